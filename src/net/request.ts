@@ -1,0 +1,151 @@
+// The request conventions every screen follows: one call per request, the bare token as
+// `Authorization`, JSON bodies, 60000 ms, and exactly one of two outcomes. Nothing retries.
+import { platform } from '@/platform'
+import type { HttpMethod } from '@/platform/http/types'
+import { useAppStore } from '@/store'
+import { NETWORK_TIMEOUT_MS } from '@/shell/routes'
+import { baseUrl, buildPath, type Base, type PathSpec } from './addresses'
+import { parseJson } from './json'
+import { isRecord } from './decode'
+import type { ApiReply, ErrorBody } from './types'
+
+/** A reply came, whatever its status; `body` is parsed when it is JSON, else the text. */
+export interface Reply {
+  failed: false
+  status: number
+  body: unknown
+}
+
+/** No reply: no connection, or none within the time-out. */
+export interface Failure {
+  failed: true
+  reason: 'network' | 'timeout'
+}
+
+export type Outcome = Reply | Failure
+
+export type QueryValue = string | number | boolean | null | undefined | readonly string[]
+
+export interface RequestOptions {
+  /** Send the stored token. Default: yes for the main API and the file service, no for group-buy. */
+  auth?: boolean
+  headers?: Record<string, string>
+}
+
+export interface RequestSpec extends RequestOptions {
+  method: HttpMethod
+  base: Base
+  path: PathSpec
+  query?: Record<string, QueryValue>
+  /** Serialised as JSON. */
+  body?: unknown
+  /** A body the caller serialised itself, sent as these bytes. */
+  bodyText?: string
+}
+
+export function queryString(query: Record<string, QueryValue> | undefined): string {
+  if (!query) return ''
+  const params = new URLSearchParams()
+  for (const [key, value] of Object.entries(query)) {
+    if (value === undefined || value === null) continue
+    // A list holds one text and goes as that text.
+    params.append(key, Array.isArray(value) ? value.join(',') : String(value))
+  }
+  const text = params.toString()
+  return text ? '?' + text : ''
+}
+
+/** The headers a request carries: the bare token, or no `Authorization` at all without one. */
+export function authHeaders(spec: Pick<RequestSpec, 'auth' | 'base' | 'headers'>): Record<string, string> {
+  const headers: Record<string, string> = { ...spec.headers }
+  const auth = spec.auth ?? spec.base !== 'groupbuy'
+  if (auth) {
+    const token = useAppStore().usertoken
+    if (typeof token === 'string' && token !== '') headers.Authorization = token
+  }
+  return headers
+}
+
+export function readBody(text: string): unknown {
+  const parsed = parseJson(text)
+  return parsed.ok ? parsed.value : text
+}
+
+export async function send(spec: RequestSpec): Promise<Outcome> {
+  const url = baseUrl(spec.base) + buildPath(spec.path) + (spec.method === 'GET' ? queryString(spec.query) : '')
+  const headers = authHeaders(spec)
+  let body: string | undefined
+  if (spec.method === 'POST') {
+    body = spec.bodyText ?? JSON.stringify(spec.body ?? {})
+    if (!Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) headers['Content-Type'] = 'application/json'
+  }
+  const outcome = await platform().http.request({ method: spec.method, url, headers, body, timeoutMs: NETWORK_TIMEOUT_MS })
+  if (!outcome.ok) return { failed: true, reason: outcome.reason }
+  return { failed: false, status: outcome.status, body: readBody(outcome.text) }
+}
+
+export const request = {
+  get: (base: Base, path: PathSpec, query?: Record<string, QueryValue>, opts: RequestOptions = {}) =>
+    send({ method: 'GET', base, path, query, ...opts }),
+  post: (base: Base, path: PathSpec, body?: unknown, opts: RequestOptions = {}) =>
+    send({ method: 'POST', base, path, body, ...opts }),
+  /** POST of a body the caller serialised itself. */
+  postText: (base: Base, path: PathSpec, bodyText: string, opts: RequestOptions = {}) =>
+    send({ method: 'POST', base, path, bodyText, ...opts }),
+  del: (base: Base, path: PathSpec, opts: RequestOptions = {}) => send({ method: 'DELETE', base, path, ...opts }),
+}
+
+export interface UploadSpec extends RequestOptions {
+  base: Base
+  path: PathSpec
+  file: Blob | string
+  /** Name of the file part. */
+  name: string
+  fileName?: string
+  formData?: Record<string, string>
+}
+
+/** A multipart upload under the same conventions; the reply body is parsed like any other. */
+export async function upload(spec: UploadSpec): Promise<Outcome> {
+  const outcome = await platform().http.upload({
+    url: baseUrl(spec.base) + buildPath(spec.path),
+    file: spec.file,
+    name: spec.name,
+    fileName: spec.fileName,
+    formData: spec.formData ?? {},
+    headers: authHeaders(spec),
+    timeoutMs: NETWORK_TIMEOUT_MS,
+  })
+  if (!outcome.ok) return { failed: true, reason: outcome.reason }
+  return { failed: false, status: outcome.status, body: readBody(outcome.text) }
+}
+
+/** The success test of the main API: `resultCode` 200, as a number or as text. */
+export function isOk(r: Outcome): r is Reply & { body: ApiReply & Record<string, unknown> } {
+  return !r.failed && isRecord(r.body) && Number(r.body.resultCode) === 200
+}
+
+/** For the replies that are the payload itself: success is HTTP status 200. */
+export function isHttpOk(r: Outcome): r is Reply {
+  return !r.failed && r.status === 200
+}
+
+export function isErrorBody(body: unknown): body is ErrorBody {
+  return isRecord(body) && !('resultCode' in body) && 'status' in body
+}
+
+function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+/**
+ * The failure text of a reply: its `desc`, or the `error` of an `ErrorBody`, in the order a
+ * screen asks for; empty when there is neither, never "undefined" or "null".
+ */
+export function failureText(r: Outcome | unknown, prefer: 'desc' | 'error' = 'desc'): string {
+  const body = isRecord(r) && typeof r.failed === 'boolean' ? r.body : r
+  if (!isRecord(body)) return ''
+  const desc = textOf(body.desc)
+  const error = textOf(body.error)
+  return prefer === 'desc' ? desc || error : error || desc
+}

@@ -1,0 +1,27 @@
+import type { Platform } from './index'
+import { browserStorage } from './storage/browser'
+import { browserHttp } from './http/browser'
+import { browserSocket } from './socket/browser'
+import { browserDevice } from './device/browser'
+import { vantFeedback } from './feedback/browser'
+import { browserClipboard } from './clipboard/browser'
+import { browserExternal } from './external/browser'
+import { browserAppState } from './app/browser'
+import { createEventBus } from './bus'
+import { browserFonts } from './fonts'
+
+export function browserPlatform(): Platform {
+  const storage = browserStorage()
+  return {
+    storage,
+    http: browserHttp(),
+    socket: browserSocket(),
+    device: browserDevice(storage),
+    feedback: vantFeedback(),
+    clipboard: browserClipboard(),
+    external: browserExternal(),
+    appState: browserAppState(),
+    bus: createEventBus(),
+    fonts: browserFonts(),
+  }
+}

@@ -1,0 +1,38 @@
+// The one registry of phone services. Start-up installs the browser set; tests install fakes.
+import type { StorageService } from './storage/types'
+import type { HttpService } from './http/types'
+import type { SocketService } from './socket/types'
+import type { DeviceService } from './device/types'
+import type { FeedbackService } from './feedback/types'
+import type { ClipboardService } from './clipboard/types'
+import type { ExternalService } from './external/types'
+import type { AppStateService } from './app/types'
+import type { EventBus } from './bus'
+import type { FontService } from './fonts'
+
+export interface Platform {
+  storage: StorageService
+  http: HttpService
+  socket: SocketService
+  device: DeviceService
+  feedback: FeedbackService
+  clipboard: ClipboardService
+  external: ExternalService
+  appState: AppStateService
+  bus: EventBus
+  fonts: FontService
+}
+
+let current: Platform | undefined
+
+export function installPlatform(services: Platform): void {
+  current = services
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('platform services not installed')
+  return current
+}
+
+export type { StorageService, HttpService, SocketService, DeviceService, FeedbackService, ClipboardService }
+export type { ExternalService, AppStateService, EventBus, FontService }

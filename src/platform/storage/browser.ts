@@ -1,0 +1,31 @@
+import type { StorageService } from './types'
+
+function readJson(text: string | null): unknown {
+  if (text === null) return undefined
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
+  }
+}
+
+export function browserStorage(area: Storage = window.localStorage): StorageService {
+  return {
+    get: (key) => readJson(area.getItem(key)),
+    set: (key, value) => area.setItem(key, JSON.stringify(value)),
+    remove: (key) => area.removeItem(key),
+    info() {
+      const keys: string[] = []
+      let chars = 0
+      for (let i = 0; i < area.length; i++) {
+        const k = area.key(i)
+        if (k === null) continue
+        keys.push(k)
+        chars += k.length + (area.getItem(k)?.length ?? 0)
+      }
+      // localStorage keeps UTF-16 text: two bytes a character.
+      return { currentSizeKB: Math.ceil((chars * 2) / 1024), keys }
+    },
+    clear: () => area.clear(),
+  }
+}

@@ -1,0 +1,11 @@
+/** Synchronous key-value storage of the phone. Values are kept as JSON. */
+export interface StorageService {
+  /** The stored value, or undefined when the key is absent or unreadable. */
+  get(key: string): unknown
+  /** Throws when the write fails (quota, storage off). */
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  /** Size of everything stored, in kB, and the keys. */
+  info(): { currentSizeKB: number; keys: string[] }
+  clear(): void
+}
