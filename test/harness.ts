@@ -79,6 +79,11 @@ export interface Harness {
 let active: { wrapper: VueWrapper | null; pinia: Pinia; host: HTMLElement } | null = null
 
 export function teardownHarness(): void {
+  teardownApp()
+  vi.useRealTimers()
+}
+
+function teardownApp(): void {
   if (active) {
     active.wrapper?.unmount()
     active.host.remove()
@@ -87,7 +92,6 @@ export function teardownHarness(): void {
   resetNavigator()
   resetAppEvents()
   setLogSink(consoleSink)
-  vi.useRealTimers()
 }
 
 function visibleText(el: Element): string {
@@ -101,7 +105,7 @@ function ownText(el: Element): string {
 }
 
 export async function boot(options: BootOptions = {}): Promise<Harness> {
-  teardownHarness()
+  teardownApp()
   const settings = mergeSettings({ ...defaultSettings(), ...options.settings })
   useSettings(settings)
   const http = fakeHttp(() => [baseUrl('main'), baseUrl('file'), baseUrl('groupbuy')])

@@ -17,3 +17,9 @@ export function screenLoader(path: string): Loader | undefined {
 export function builtScreens(): string[] {
   return [...loaders.keys()]
 }
+
+/** Puts a screen of a test in a route's place. */
+export function overrideScreen(path: string, component: Component | null): void {
+  if (component) loaders.set(path, async () => ({ default: component }))
+  else loaders.delete(path)
+}

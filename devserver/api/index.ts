@@ -1,0 +1,21 @@
+// The main API: one module per path family, each adding its routes to the one table.
+
+import type { Router } from '../core'
+import type { DevEnv } from '../env'
+import { registerDeviceRoutes } from './device'
+import { registerOrderRoutes } from './order'
+import { registerSiteRoutes } from './site'
+import { registerSysConfigRoutes } from './sysconfig'
+import { registerUserRoutes } from './user'
+
+const MODULES: ((router: Router, env: DevEnv) => void)[] = [
+  registerUserRoutes,
+  registerDeviceRoutes,
+  registerSysConfigRoutes,
+  registerOrderRoutes,
+  registerSiteRoutes,
+]
+
+export function registerMainApi(router: Router, env: DevEnv): void {
+  for (const register of MODULES) register(router, env)
+}

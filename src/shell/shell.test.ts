@@ -1,0 +1,251 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { boot } from '../../test/harness'
+import { onHide, onLoad, onPullDownRefresh, onReachBottom, onReady, onShow, onTitleButton, onUnload, useShell } from './lifecycle'
+import { navigator } from './navigator'
+import { overrideScreen } from './pages'
+import { initialAddress } from './history'
+
+// A screen that writes down every event it gets.
+function recordingScreen(events: string[], name: string, extra?: () => void) {
+  return defineComponent({
+    setup() {
+      const shell = useShell()
+      onLoad((q) => events.push(`${name}:load ${JSON.stringify(q)}`))
+      onShow(() => events.push(`${name}:show`))
+      onHide(() => events.push(`${name}:hide`))
+      onReady(() => events.push(`${name}:ready`))
+      onUnload(() => events.push(`${name}:unload`))
+      onTitleButton((i) => events.push(`${name}:button ${i}`))
+      extra?.()
+      return () => h('div', { class: 'probe' }, [h('button', { onClick: () => shell.open('setup/about') }, '关于')])
+    },
+  })
+}
+
+const overridden: string[] = []
+function use(path: string, component: ReturnType<typeof defineComponent>) {
+  overrideScreen(path, component)
+  overridden.push(path)
+}
+afterEach(() => {
+  for (const p of overridden.splice(0)) overrideScreen(p, null)
+})
+
+describe('screen shell', () => {
+  it('opens on the home tab and switches between the four tabs', async () => {
+    const app = await boot()
+    expect(app.stack()).toEqual(['pages/index/index'])
+    for (const [label, path] of [['学习计划', 'pages/plan/index'], ['已购', 'pages/buyed/index'], ['我的', 'pages/user/index'], ['首页', 'pages/index/index']]) {
+      const tab = [...document.querySelectorAll<HTMLElement>('.tab-bar__item')].find((b) => b.textContent?.trim() === label)
+      tab?.click()
+      await app.flush()
+      expect(app.stack()).toEqual([path])
+      expect(tab?.querySelector<HTMLElement>('.tab-bar__label')?.style.color.toLowerCase()).toBe('#f61c6f')
+    }
+  })
+
+  it('runs load with the query, show and ready; hides a covered screen and shows it again', async () => {
+    const events: string[] = []
+    use('pages/user/setup2', recordingScreen(events, 'setup2'))
+    use('pages/user/setup/about', recordingScreen(events, 'about'))
+    const app = await boot()
+    await app.open('/pages/user/setup2?id=1290384756102938475&detailDate=%7B%22a%22%3A1%7D')
+    await app.tap('关于')
+    await app.back()
+    expect(events).toEqual([
+      'setup2:load {"id":"1290384756102938475","detailDate":"%7B%22a%22%3A1%7D"}',
+      'setup2:show',
+      'setup2:ready',
+      'setup2:hide',
+      'about:load {}',
+      'about:show',
+      'about:ready',
+      'about:hide',
+      'about:unload',
+      'setup2:show',
+    ])
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/user/setup2'])
+  })
+
+  it('closes every screen above the tabs when switching tabs', async () => {
+    const events: string[] = []
+    use('pages/user/setup2', recordingScreen(events, 'a'))
+    use('pages/user/history', recordingScreen(events, 'b'))
+    const app = await boot()
+    await app.open('/pages/user/setup2')
+    await app.open('/pages/user/history')
+    await app.switchTab('/pages/user/index')
+    expect(app.stack()).toEqual(['pages/user/index'])
+    expect(events.filter((e) => e.endsWith('unload'))).toEqual(['b:unload', 'a:unload'])
+  })
+
+  it.each([
+    ['setup2', 'pages/user/index', 'pages/user/setup2'],
+    ['myfriends', 'pages/user/userinfo', 'pages/user/myfriends'],
+    ['setup/about', 'pages/user/setup2', 'pages/user/setup/about'],
+    ['index', 'pages/groupbuy/create', 'pages/groupbuy/index'],
+  ])('"%s" opened from %s is %s', async (url, from, to) => {
+    const app = await boot({ address: from === 'pages/user/index' ? '/pages/user/index' : '/' + from })
+    navigator.open(url)
+    await app.flush()
+    expect(app.stack().at(-1)).toBe(to)
+  })
+
+  it('delivers title-bar taps by index: the two glyphs of the my tab are 0 and 1', async () => {
+    const events: string[] = []
+    use('pages/user/index', recordingScreen(events, 'my'))
+    const app = await boot()
+    await app.switchTab('/pages/user/index')
+    const labels = [...app.screen().querySelectorAll('.title-bar__button')].map((b) => b.textContent?.trim())
+    expect(labels).toEqual(['\ue68f', '\uea22'])
+    await app.tapTitleButton(0)
+    await app.tapTitleButton(1)
+    expect(events.filter((e) => e.includes('button'))).toEqual(['my:button 0', 'my:button 1'])
+    expect(app.screen().querySelector('.title-bar__title')?.textContent?.trim()).toBe('')
+  })
+
+  it('shows a placeholder with the declared title for a screen not built, and goes back', async () => {
+    const app = await boot()
+    await app.open('/pages/user/learn')
+    expect(app.screen().querySelector('.title-bar__title')?.textContent?.trim()).toBe('学习数据')
+    expect(app.text()).toContain('此页面正在建设中')
+    await app.tap('返回')
+    expect(app.stack()).toEqual(['pages/index/index'])
+    await app.open('/pages/courses/chapterinfo')
+    expect(app.screen().querySelector('.title-bar__title')?.textContent?.trim()).toBe('Veltora')
+  })
+
+  it('logs an undeclared route and leaves the stack as it was', async () => {
+    const app = await boot()
+    await app.open('/pages/nowhere/index')
+    navigator.switchTab('/pages/user/setup2')
+    await app.flush()
+    expect(app.stack()).toEqual(['pages/index/index'])
+    expect(app.logs.filter((l) => l.level === 'warn').map((l) => l.text)).toEqual([
+      '[shell] route not declared: pages/nowhere/index',
+      '[shell] not a tab: pages/user/setup2',
+    ])
+  })
+
+  it('replaces the top screen and goes back by several', async () => {
+    const app = await boot()
+    await app.open('/pages/user/setup2')
+    await app.open('/pages/user/history')
+    navigator.replace('/pages/user/keep')
+    await app.flush()
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/user/setup2', 'pages/user/keep'])
+    await app.back(5)
+    expect(app.stack()).toEqual(['pages/index/index'])
+  })
+
+  it('opens the entry tab and then the addressed screen above it', async () => {
+    expect(initialAddress('#/pages/courses/lessoninfo?detailDate=%7B%7D')).toBe('/pages/courses/lessoninfo?detailDate=%7B%7D')
+    const app = await boot({ address: '/pages/courses/lessoninfo?detailDate=%7B%7D' })
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/courses/lessoninfo'])
+    expect(window.location.hash).toBe('#/pages/courses/lessoninfo?detailDate=%7B%7D')
+  })
+
+  it('shows the pull-down indicator until the screen is done, whether the user or the screen starts it', async () => {
+    let finish: () => void = () => {}
+    let started = 0
+    use('pages/user/history', defineComponent({
+      setup() {
+        const shell = useShell()
+        onPullDownRefresh(() => {
+          started++
+          return new Promise<void>((r) => (finish = r))
+        })
+        onLoad(() => shell.startPullDownRefresh())
+        return () => h('div', '历史')
+      },
+    }))
+    const app = await boot()
+    await app.open('/pages/user/history')
+    const indicator = () => app.screen().querySelector('.van-pull-refresh__head')?.textContent?.trim()
+    expect(started).toBe(1)
+    expect(indicator()).toContain('加载中')
+    finish()
+    await app.flush()
+    expect(indicator()).toBe('')
+    await app.pullDown()
+    expect(started).toBe(2)
+  })
+
+  it('ignores a pull on a route without pull-down refresh', async () => {
+    let started = 0
+    use('pages/user/setup2', defineComponent({
+      setup() {
+        onPullDownRefresh(() => void started++)
+        return () => h('div', '设置')
+      },
+    }))
+    const app = await boot()
+    await app.open('/pages/user/setup2')
+    await app.pullDown()
+    expect(started).toBe(0)
+  })
+
+  it('raises reach-bottom once per arrival at the bottom, and fades a transparent bar in as it scrolls', async () => {
+    const bottoms = ref(0)
+    use('pages/courses/lessoninfo', defineComponent({
+      setup() {
+        onReachBottom(() => bottoms.value++)
+        return () => h('div', { style: 'height:2000px' }, '课程')
+      },
+    }))
+    const app = await boot()
+    await app.open('/pages/courses/lessoninfo')
+    const body = app.screen().querySelector<HTMLElement>('.screen__body')
+    if (!body) throw new Error('no body')
+    Object.defineProperty(body, 'scrollHeight', { value: 2000 })
+    Object.defineProperty(body, 'clientHeight', { value: 800 })
+    const scrollTo = async (top: number) => {
+      body.scrollTop = top
+      body.dispatchEvent(new Event('scroll'))
+      await app.flush()
+    }
+    await scrollTo(44)
+    expect(app.screen().querySelector<HTMLElement>('.title-bar')?.style.getPropertyValue('--bar-fill')).toBe('0.5')
+    await scrollTo(1160)
+    await scrollTo(1180)
+    await scrollTo(100)
+    await scrollTo(1200)
+    expect(bottoms.value).toBe(2)
+  })
+
+  it('shows the top screen again when the app returns to the foreground', async () => {
+    const events: string[] = []
+    use('pages/user/setup2', recordingScreen(events, 's'))
+    const app = await boot()
+    await app.open('/pages/user/setup2')
+    app.services.appState.background()
+    app.services.appState.foreground()
+    expect(events.slice(-2)).toEqual(['s:hide', 's:show'])
+  })
+
+  it('lets the browser back button close the top screen', async () => {
+    const app = await boot()
+    await app.open('/pages/user/setup2')
+    expect(window.history.state).toMatchObject({ 'veltora-guard': true })
+    window.history.replaceState(null, '', window.location.hash)
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await app.flush()
+    expect(app.stack()).toEqual(['pages/index/index'])
+  })
+
+  it('sets its own title while open', async () => {
+    use('pages/courses/chapterinfo', defineComponent({
+      setup() {
+        const shell = useShell()
+        onLoad(() => shell.setTitle('第一讲 线条'))
+        return () => h('div')
+      },
+    }))
+    const app = await boot()
+    await app.open('/pages/courses/chapterinfo')
+    expect(app.screen().querySelector('.title-bar__title')?.textContent?.trim()).toBe('第一讲 线条')
+  })
+})
+
+vi.setConfig({ testTimeout: 10000 })
