@@ -112,12 +112,24 @@ async function main(): Promise<void> {
   const args = process.argv.slice(2)
   const staticDir = argValue(args, '--static')
   if (staticDir !== undefined && !existsSync(staticDir)) console.warn(`[devserver] ${staticDir} does not exist yet: build the app first`)
-  const running = await startDevServer({ ...(staticDir !== undefined ? { staticDir } : {}), quiet: args.includes('--quiet') })
+  const port = (name: string): number | undefined => {
+    const v = argValue(args, name)
+    return v === undefined ? undefined : Number(v)
+  }
+  const running = await startDevServer({
+    ...(staticDir !== undefined ? { staticDir } : {}),
+    mainPort: port('--main-port'),
+    filePort: port('--file-port'),
+    groupBuyPort: port('--gb-port'),
+    staticPort: port('--app-port'),
+    quiet: args.includes('--quiet'),
+  })
   const a = running.addresses
   console.log('[devserver] running')
   for (const [key, value] of Object.entries(a)) console.log(`  ${key.padEnd(8)} ${value}`)
   console.log(`  control  ${a.openapi}${CONTROL_PREFIX.slice(1)}`)
   console.log('[devserver] fixture accounts: devserver/README.md; SMS codes are printed here')
+  if (a.app) console.log(`\n  Veltora is at ${a.app}  (open it at phone size, 390x844)\n`)
   const stop = (): void => {
     void running.close().then(() => process.exit(0))
   }

@@ -31,10 +31,15 @@ let stopWatching: (() => void)[] = []
  */
 export function startShell(address: string | null = initialAddress()): void {
   raise('launch')
-  history.attach(() => {
-    if (navigator.requestBack() === 'quit') platform().appState.quit()
-    history.sync(topScreen.value, visibleScreens.value.length - 1)
-  })
+  history.attach(
+    () => {
+      if (navigator.requestBack() === 'quit') platform().appState.quit()
+      history.sync(topScreen.value, visibleScreens.value.length - 1)
+    },
+    (address) => {
+      if (!navigator.openAddress(address)) history.sync(topScreen.value, visibleScreens.value.length - 1)
+    },
+  )
   navigator.start(address)
   raise('show')
   for (const stop of stopWatching) stop()

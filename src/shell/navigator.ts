@@ -185,8 +185,13 @@ function start(address: string | null): void {
   if (!address) return
   const { path } = resolveRoute(address, ENTRY_ROUTE)
   if (path === ENTRY_ROUTE && !address.includes('?')) return
-  if (isTab(path)) switchTab(address)
-  else open(address)
+  openAddress(address)
+}
+
+/** An address typed into the browser: a tab is switched to, any other screen opened above. */
+function openAddress(address: string): boolean {
+  const { path } = resolveRoute(address, ENTRY_ROUTE)
+  return isTab(path) ? switchTab(address) : open(address)
 }
 
 /** Forgets every screen; tests start each case from an empty shell. */
@@ -198,7 +203,7 @@ export function resetNavigator(): void {
   appInForeground = true
 }
 
-export const navigator = { open, replace, back, switchTab, relaunch, requestBack, start }
+export const navigator = { open, replace, back, switchTab, relaunch, requestBack, start, openAddress }
 
 /** The routes of the screens in stacking order, for tests and diagnostics. */
 export function stackPaths(): string[] {

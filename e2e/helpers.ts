@@ -1,0 +1,86 @@
+import { expect, test as base, type Page, type Request } from '@playwright/test'
+import { E2E_PORTS } from './ports'
+
+const CONTROL = `http://127.0.0.1:${E2E_PORTS.main}/__control/`
+
+export async function control(path: string, body?: unknown): Promise<unknown> {
+  const r = await fetch(CONTROL + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  if (!r.ok) throw new Error(`control ${path}: ${r.status} ${await r.text()}`)
+  return r.json()
+}
+
+export interface Recorded {
+  method: string
+  path: string
+  headers: Record<string, string | undefined>
+  query: Record<string, string>
+  body: unknown
+}
+
+export async function requests(server: 'main' | 'file' | 'groupbuy', path = ''): Promise<Recorded[]> {
+  const list = await control(`requests?server=${server}&path=${encodeURIComponent(path)}`)
+  return list as Recorded[]
+}
+
+/** Every test starts from reseeded fixtures, and fails when the page asks for anything off loopback. */
+export const test = base.extend<{ outside: string[] }>({
+  outside: [
+    async ({ page }, use) => {
+      await control('reset', {})
+      const outside: string[] = []
+      page.on('request', (req: Request) => {
+        const u = new URL(req.url())
+        if (!['127.0.0.1', 'localhost', '[::1]'].includes(u.hostname) && !['data:', 'blob:'].includes(u.protocol)) outside.push(req.url())
+      })
+      await use(outside)
+      expect(outside, 'the page requested addresses beyond loopback').toEqual([])
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }
+
+/** The screen in front. */
+export function front(page: Page) {
+  return page.locator('.screen--front')
+}
+
+export async function openApp(page: Page, address = ''): Promise<void> {
+  await page.goto(address ? `./#${address}` : './')
+  await expect(front(page)).toBeVisible()
+}
+
+/** Signs a fixture user in through the control API and stores the record as a sign-in would. */
+export async function signInAs(page: Page, uid = '1290384756102938475'): Promise<string> {
+  const r = (await control('session', { uid })) as { token?: string; access_token?: string }
+  const token = r.token ?? r.access_token ?? ''
+  await page.addInitScript(
+    ([id, tok]) => {
+      if (localStorage.getItem('app_config_data')) return
+      localStorage.setItem(
+        'app_config_data',
+        JSON.stringify({
+          haslogin: true,
+          privacy_agreement: false,
+          userid: id,
+          avatarurl: '/static/kuvoavarat.png',
+          mobile: '13800000000',
+          usertoken: tok,
+          devinfo: {},
+          username: '王老师',
+          openid: null,
+          levelid: '1',
+          levelname: '普通会员',
+          freeswitch: true,
+        }),
+      )
+    },
+    [uid, token],
+  )
+  return token
+}
