@@ -19,6 +19,7 @@ import { resetAppEvents, startShell } from '@/shell/app'
 import { fakeHttp, type FakeHttp, type SentRequest } from './fakes/http'
 import { fakeFeedback, type FakeFeedback } from './fakes/feedback'
 import { fakeAppState, fakeClipboard, fakeDevice, fakeExternal, fakeFonts, fakeSocket } from './fakes/misc'
+import { fakeWeChat } from './fakes/wechat'
 
 export interface BootOptions {
   /** Records already in storage, e.g. { app_config_data: {...} }. */
@@ -48,6 +49,7 @@ export interface Harness {
     external: ReturnType<typeof fakeExternal>
     appState: ReturnType<typeof fakeAppState>
     socket: ReturnType<typeof fakeSocket>
+    wechat: ReturnType<typeof fakeWeChat>
   }
   store: ReturnType<typeof useAppStore>
   wrapper: VueWrapper | null
@@ -121,6 +123,7 @@ export async function boot(options: BootOptions = {}): Promise<Harness> {
     appState: fakeAppState(),
     bus: createEventBus(),
     fonts: fakeFonts(),
+    wechat: fakeWeChat(),
   }
   installPlatform(services)
   const logs: LogLine[] = []

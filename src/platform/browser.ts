@@ -9,6 +9,7 @@ import { browserExternal } from './external/browser'
 import { browserAppState } from './app/browser'
 import { createEventBus } from './bus'
 import { browserFonts } from './fonts'
+import { standinWeChat } from './wechat/standin'
 
 export function browserPlatform(): Platform {
   const storage = browserStorage()
@@ -23,5 +24,6 @@ export function browserPlatform(): Platform {
     appState: browserAppState(),
     bus: createEventBus(),
     fonts: browserFonts(),
+    wechat: standinWeChat(),
   }
 }

@@ -9,6 +9,7 @@ import type { ExternalService } from './external/types'
 import type { AppStateService } from './app/types'
 import type { EventBus } from './bus'
 import type { FontService } from './fonts'
+import type { WeChatService } from './wechat/types'
 
 export interface Platform {
   storage: StorageService
@@ -21,6 +22,7 @@ export interface Platform {
   appState: AppStateService
   bus: EventBus
   fonts: FontService
+  wechat: WeChatService
 }
 
 let current: Platform | undefined
@@ -35,4 +37,4 @@ export function platform(): Platform {
 }
 
 export type { StorageService, HttpService, SocketService, DeviceService, FeedbackService, ClipboardService }
-export type { ExternalService, AppStateService, EventBus, FontService }
+export type { ExternalService, AppStateService, EventBus, FontService, WeChatService }

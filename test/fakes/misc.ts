@@ -44,9 +44,18 @@ export function fakeClipboard(): ClipboardService & { text: string } {
   return self
 }
 
-export function fakeExternal(): ExternalService & { opened: string[] } {
-  const opened: string[] = []
-  return { opened, openURL: (url) => void opened.push(url) }
+export function fakeExternal(): ExternalService & { opened: string[]; launched: string[]; launchFails: boolean } {
+  const self = {
+    opened: [] as string[],
+    launched: [] as string[],
+    launchFails: false,
+    openURL: (url: string) => void self.opened.push(url),
+    launchApp: async (name: string) => {
+      self.launched.push(name)
+      return !self.launchFails
+    },
+  }
+  return self
 }
 
 export function fakeAppState(): AppStateService & { foreground(): void; background(): void; quits: number } {

@@ -7,5 +7,11 @@ export function browserExternal(): ExternalService {
       if (!/^https?:\/\//i.test(url)) throw new Error('not a web address')
       window.open(url, '_blank', 'noopener,noreferrer')
     },
+    // A page cannot start another app; say so instead of pretending.
+    async launchApp(packageName) {
+      const { showDialog } = await import('vant')
+      await showDialog({ title: '【模拟】打开应用', message: `此处将打开应用 ${packageName}` }).catch(() => undefined)
+      return false
+    },
   }
 }

@@ -1,0 +1,45 @@
+// No WeChat app exists in a browser: each call asks the developer, in a clearly labelled
+// simulated dialog, whether it succeeds.
+import { showConfirmDialog } from 'vant'
+import 'vant/es/dialog/style'
+import type { WeChatProfile, WeChatResult, WeChatService } from './types'
+
+/** The WeChat account the stand-in servers know as a WeChat-only user. */
+export const STANDIN_PROFILE: WeChatProfile = {
+  openId: 'oVeltoraDemoOpenId0000000004',
+  nickName: '微信用户',
+  avatarUrl: '/static/avatartest.png',
+  unionId: 'uVeltoraDemoUnionId000000004',
+  gender: 1,
+}
+
+async function ask(title: string, message: string, confirm = '成功', cancel = '失败'): Promise<boolean> {
+  try {
+    await showConfirmDialog({ title: `【模拟】${title}`, message, confirmButtonText: confirm, cancelButtonText: cancel })
+    return true
+  } catch {
+    return false
+  }
+}
+
+const refused = (message: string): WeChatResult<never> => ({ ok: false, code: -2, message })
+
+export function standinWeChat(): WeChatService {
+  return {
+    available: async () => true,
+    async login() {
+      const ok = await ask('微信授权', '此为本地模拟的微信登录授权，不会连接微信。', '允许', '拒绝')
+      return ok ? { ok: true, value: undefined } : refused('用户取消授权')
+    },
+    getUserInfo: async () => ({ ok: true, value: { ...STANDIN_PROFILE } }),
+    async share(o) {
+      const where = o.scene === 'WXSceneTimeline' ? '朋友圈' : '微信好友'
+      const ok = await ask('微信分享', `分享到${where}：${o.title}`)
+      return ok ? { ok: true, value: undefined } : refused('分享取消')
+    },
+    async openCustomerService() {
+      const ok = await ask('微信客服', '此为本地模拟的企业微信客服会话。')
+      return ok ? { ok: true, value: undefined } : refused('打开客服失败')
+    },
+  }
+}
