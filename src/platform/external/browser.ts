@@ -1,3 +1,5 @@
+import { showDialog } from 'vant'
+import 'vant/es/dialog/style'
 import type { ExternalService } from './types'
 
 export function browserExternal(): ExternalService {
@@ -9,7 +11,6 @@ export function browserExternal(): ExternalService {
     },
     // A page cannot start another app; say so instead of pretending.
     async launchApp(packageName) {
-      const { showDialog } = await import('vant')
       await showDialog({ title: '【模拟】打开应用', message: `此处将打开应用 ${packageName}` }).catch(() => undefined)
       return false
     },
