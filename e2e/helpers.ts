@@ -26,8 +26,30 @@ export async function requests(server: 'main' | 'file' | 'groupbuy', path = ''):
   return list as Recorded[]
 }
 
-/** Every test starts from reseeded fixtures, and fails when the page asks for anything off loopback. */
-export const test = base.extend<{ outside: string[] }>({
+/** Where the app keeps the answer to its first-start consent prompt (Android). */
+export const CONSENT_KEY = 'veltora_consent'
+
+/**
+ * Every test starts from reseeded fixtures, and fails when the page asks for anything off loopback.
+ * The Android consent prompt counts as accepted unless a spec asks for it: `test.use({ consent: 'ask' })`.
+ */
+export const test = base.extend<{ outside: string[]; consent: 'accepted' | 'ask'; consentAnswer: void }>({
+  consent: ['accepted', { option: true }],
+  consentAnswer: [
+    async ({ page, consent }, use) => {
+      if (consent === 'accepted') {
+        await page.addInitScript((key) => {
+          try {
+            localStorage.setItem(key, JSON.stringify({ version: '1' }))
+          } catch {
+            // a frame without storage
+          }
+        }, CONSENT_KEY)
+      }
+      await use()
+    },
+    { auto: true },
+  ],
   outside: [
     async ({ page }, use) => {
       await control('reset', {})

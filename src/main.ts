@@ -1,5 +1,6 @@
-// Before launch: settings, phone services, the icon font, the store and the control kit;
-// then the app object starts and the shell opens the entry tab.
+// Before launch: settings, phone services, the consent prompt (Android, first start), the icon
+// font, the store, the control kit and `$common`; then the app object starts and the shell
+// opens the entry tab.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
@@ -9,6 +10,8 @@ import { log } from './platform/log'
 import { mergeSettings, useSettings } from './config/settings'
 import { readBody } from './net/request'
 import { startShell } from './shell'
+import { askConsent } from './app/consent'
+import { $common } from './app/common'
 import './styles/global.css'
 
 async function loadSettings(): Promise<void> {
@@ -20,11 +23,17 @@ async function loadSettings(): Promise<void> {
 async function main(): Promise<void> {
   installPlatform(browserPlatform())
   await loadSettings()
+  // "退出应用": a page cannot close itself, so the app simply never starts and shows nothing.
+  if (!(await askConsent())) {
+    log.info('用户拒绝协议，应用已退出')
+    return
+  }
   void platform()
     .fonts.register('myicons', '/static/myicons.ttf')
     .catch(() => log.warn('icon font failed to load'))
   const app = createApp(App)
   app.use(createPinia())
+  app.config.globalProperties.$common = $common
   app.mount('#app')
   startShell()
 }

@@ -1,0 +1,127 @@
+import type { Page } from '@playwright/test'
+import { CONSENT_KEY, control, expect, front, openApp, requests, signInAs, test } from './helpers'
+
+const UID = '1290384756102938475'
+
+const dialog = (page: Page) => page.getByRole('alertdialog')
+const readStore = (page: Page) => page.evaluate(() => localStorage.getItem('app_config_data'))
+const readConsent = (page: Page) => page.evaluate((key) => localStorage.getItem(key), CONSENT_KEY)
+
+test.describe('first-start consent prompt', () => {
+  test.use({ consent: 'ask' })
+
+  test('on Android: refuse twice quits, a reload asks again, accepting enters and is remembered', async ({ page }, info) => {
+    test.skip(info.project.name !== 'android', 'the prompt is Android only')
+    await page.goto('./')
+    await expect(dialog(page)).toBeVisible()
+    await expect(dialog(page).getByText('服务协议和隐私政策', { exact: true })).toBeVisible()
+    await expect(dialog(page)).toContainText('\u3000\u3000请您务必审慎阅读')
+    await expect(page.locator('.screen')).toHaveCount(0)
+    const box = dialog(page)
+    await expect(box).toHaveCSS('background-color', 'rgb(255, 255, 255)')
+    await expect(box).toHaveCSS('border-radius', '5px')
+    await expect(box.getByText('服务协议和隐私政策', { exact: true })).toHaveCSS('color', 'rgb(0, 0, 0)')
+    await expect(box.getByRole('button', { name: '接受' })).toHaveCSS('color', 'rgb(0, 0, 0)')
+    await expect(box.getByRole('button', { name: '拒绝' })).toHaveCSS('color', 'rgb(33, 33, 33)')
+    await page.screenshot({ path: '/tmp/consent-first.png' })
+
+    // The links open the site's own pages in the system browser (here: a new window).
+    const popup = page.waitForEvent('popup')
+    await box.getByRole('link', { name: '《服务协议》' }).click()
+    await expect(await popup).toHaveURL(/\/useragreement\.html$/)
+    await expect(dialog(page)).toBeVisible()
+
+    await box.getByRole('button', { name: '拒绝' }).click()
+    await expect(dialog(page).getByText('确认提示', { exact: true })).toBeVisible()
+    await expect(dialog(page)).toContainText('\u3000\u3000进入应用前，你需先接受《服务协议》和《隐私政策》，否则将退出应用。')
+    await page.screenshot({ path: '/tmp/consent-second.png' })
+    await dialog(page).getByRole('button', { name: '退出应用' }).click()
+    await expect(dialog(page)).toHaveCount(0)
+    await expect(page.locator('#app')).toBeEmpty()
+    expect(await readConsent(page)).toBeNull()
+    expect(await readStore(page)).toBeNull()
+    const sent = await requests('main', '/app/')
+    expect(sent).toEqual([])
+
+    await page.reload()
+    await expect(dialog(page).getByText('服务协议和隐私政策', { exact: true })).toBeVisible()
+    await dialog(page).getByRole('button', { name: '接受' }).click()
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index')
+    expect(JSON.parse((await readConsent(page)) ?? 'null')).toEqual({ version: '1' })
+    const saved = JSON.parse((await readStore(page)) ?? '{}') as Record<string, unknown>
+    expect(saved).toMatchObject({ haslogin: false, privacy_agreement: false })
+
+    await page.reload()
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index')
+    await expect(dialog(page)).toHaveCount(0)
+  })
+
+  test('on an iPhone no prompt shows', async ({ page }, info) => {
+    test.skip(info.project.name !== 'iphone', 'iOS only')
+    await openApp(page)
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index')
+    await expect(dialog(page)).toHaveCount(0)
+  })
+
+  test('the web build names the app in its manifest', async ({ page }) => {
+    await page.goto('./')
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href')
+    const manifest = (await (await page.request.get(href ?? '')).json()) as Record<string, unknown>
+    expect(manifest).toMatchObject({ name: 'Veltora', description: 'Veltora', theme_color: '#FFFFFF', background_color: '#FFFFFF' })
+    expect(manifest).not.toHaveProperty('orientation')
+  })
+})
+
+test.describe('start-up', () => {
+  test('signed in: orders, switches and the user go out with the bare token, and the IM client logs in', async ({ page }) => {
+    const token = await signInAs(page)
+    // A deployment with IM settings: the signature is made by this browser's own WebCrypto and zlib.
+    await page.route('**/settings.json', async (route) => {
+      const r = await route.fetch()
+      const own = (await r.json()) as Record<string, unknown>
+      await route.fulfill({ response: r, json: { ...own, imAppId: 1400000001, userSigSecret: 'a'.repeat(64) } })
+    })
+    const lines: string[] = []
+    page.on('console', (m) => lines.push(m.text()))
+    await openApp(page)
+    for (const path of [`/app/order/findOrdersByUserId/${UID}`, '/app/sysconfig/findAllSysConfig', `/app/findUserById/${UID}`]) {
+      await expect.poll(async () => (await requests('main', path)).length, path).toBe(1)
+      expect((await requests('main', path))[0]?.headers.authorization).toBe(token)
+    }
+    await expect.poll(() => lines.some((l) => l.includes('【模拟】IM 已登录'))).toBe(true)
+    expect(await page.evaluate(() => localStorage.getItem('TIM_1400000001_isTUIKit'))).toBe('true')
+    expect(lines.join('\n')).not.toContain('aaaaaaaa')
+  })
+
+  test('signed out: the switches load, and neither the orders nor the user are asked for', async ({ page }) => {
+    await openApp(page)
+    await expect.poll(async () => (await requests('main', '/app/sysconfig/findAllSysConfig')).length).toBe(1)
+    expect(await requests('main', '/app/order/')).toEqual([])
+    expect(await requests('main', '/app/findUserById/')).toEqual([])
+  })
+
+  test('a refused user is signed out at start, and the screen stays', async ({ page }) => {
+    await signInAs(page)
+    await control('state', { key: 'sessions', value: {} })
+    await openApp(page, '/pages/index/useagreement')
+    await expect.poll(async () => JSON.parse((await readStore(page)) ?? '{}').haslogin).toBe(false)
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/index/useagreement')
+  })
+})
+
+test.describe('agreement screens', () => {
+  for (const [route, bar, title, heading] of [
+    ['/pages/index/privacyagreement', '隐私协议', '隐私政策', 'h1'],
+    ['/pages/index/useagreement', '服务协议', '服务协议', 'h2'],
+  ] as const) {
+    test(`${bar} opens with the servers unreachable and nobody signed in, and has no links`, async ({ page }, info) => {
+      await page.route((url) => /^\/(app|miniofile|index\.php)\//.test(url.pathname), (r) => r.abort())
+      await openApp(page, route)
+      await expect(front(page).locator('.title-bar__title')).toHaveText(bar)
+      await expect(front(page).locator(`.container > ${heading}`).first()).toHaveText(title)
+      await expect(front(page).locator('.container a')).toHaveCount(0)
+      await expect(front(page).locator('.container')).toContainText('生效日期：')
+      if (info.project.name === 'android') await page.screenshot({ path: `/tmp/${route.split('/').pop()}.png` })
+    })
+  }
+})

@@ -1,0 +1,22 @@
+// The prompt as a dialog of our own above everything else: it stands before the app exists, so
+// it cannot live inside the shell's screens.
+import { h, render } from 'vue'
+import ConsentPrompt from './ConsentPrompt.vue'
+import type { ConsentService } from './types'
+
+export function browserConsent(): ConsentService {
+  return {
+    show(dialog, openLink) {
+      return new Promise((resolve) => {
+        const host = document.createElement('div')
+        document.body.appendChild(host)
+        const answer = (choice: 'accept' | 'refuse') => {
+          render(null, host)
+          host.remove()
+          resolve(choice)
+        }
+        render(h(ConsentPrompt, { dialog, onAnswer: answer, onLink: openLink }), host)
+      })
+    },
+  }
+}

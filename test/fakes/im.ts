@@ -1,0 +1,64 @@
+// Scripted IM: clients record every call; a test raises events and scripts failures.
+import type { ImClient, ImEvent, ImEventData, ImResult, ImService } from '@/platform/im/types'
+
+type Call = { name: string; args: unknown }
+
+export interface FakeImClient extends ImClient {
+  calls: Call[]
+  logins: { userID: string; userSig: string }[]
+  emit<E extends ImEvent>(event: E, data: ImEventData[E]): void
+  /** The next call of that name fails. */
+  failNext(name: string, code?: number, message?: string): void
+}
+
+export interface FakeIm extends ImService {
+  clients: FakeImClient[]
+}
+
+export function fakeIm(): FakeIm {
+  const clients: FakeImClient[] = []
+  return {
+    clients,
+    create({ sdkAppId }) {
+      const handlers = new Map<ImEvent, Set<(d: never) => void>>()
+      const failures = new Map<string, { code: number; message: string }[]>()
+      const answer = <T>(name: string, args: unknown, value: T): Promise<ImResult<T>> => {
+        client.calls.push({ name, args })
+        const f = failures.get(name)?.shift()
+        return Promise.resolve(f ? { ok: false, ...f } : { ok: true, value })
+      }
+      const client: FakeImClient = {
+        sdkAppId,
+        calls: [],
+        logins: [],
+        on(event, handler) {
+          let set = handlers.get(event)
+          if (!set) handlers.set(event, (set = new Set()))
+          const h = handler as (d: never) => void
+          set.add(h)
+          return () => set.delete(h)
+        },
+        emit(event, data) {
+          for (const h of [...(handlers.get(event) ?? [])]) (h as (d: typeof data) => void)(data)
+        },
+        failNext(name, code = 6017, message = 'fail') {
+          const list = failures.get(name) ?? []
+          list.push({ code, message })
+          failures.set(name, list)
+        },
+        login(o) {
+          client.logins.push({ ...o })
+          return answer('login', o, undefined)
+        },
+        updateMyProfile: (p) => answer('updateMyProfile', p, undefined),
+        createGroup: (o) => answer('createGroup', o, { groupID: o.groupID ?? '@TGS#fake1' }),
+        joinGroup: (o) => answer('joinGroup', o, undefined),
+        quitGroup: (id) => answer('quitGroup', id, undefined),
+        dismissGroup: (id) => answer('dismissGroup', id, undefined),
+        setGroupMemberRole: (o) => answer('setGroupMemberRole', o, undefined),
+      }
+      clients.push(client)
+      return client
+    },
+  }
+}
