@@ -3,6 +3,7 @@
 import { showConfirmDialog } from 'vant'
 import 'vant/es/dialog/style'
 import type { WeChatProfile, WeChatResult, WeChatService } from './types'
+import { settings } from '@/config/settings'
 
 /** The WeChat account the stand-in servers know as a WeChat-only user. */
 export const STANDIN_PROFILE: WeChatProfile = {
@@ -28,7 +29,10 @@ export function standinWeChat(): WeChatService {
   return {
     available: async () => true,
     async login() {
-      const ok = await ask('微信授权', '此为本地模拟的微信登录授权，不会连接微信。', '允许', '拒绝')
+      // The phone's WeChat SDK is registered with the open-platform app id; shown here so a
+      // developer sees which deployment setting the real sign-in would use.
+      const appId = settings().wechatAppId || '未设置'
+      const ok = await ask('微信授权', `此为本地模拟的微信登录授权，不会连接微信。\nAppID：${appId}\n允许后提供微信资料「${STANDIN_PROFILE.nickName}」。`, '允许', '拒绝')
       return ok ? { ok: true, value: undefined } : refused('用户取消授权')
     },
     getUserInfo: async () => ({ ok: true, value: { ...STANDIN_PROFILE } }),
