@@ -4,7 +4,7 @@ import { bodyRecord, textField, type Router } from '../core'
 import type { DevEnv } from '../env'
 import type { UserDevice } from '../types'
 import { ok, refuse, unauthorized } from './reply'
-import { callerOf } from './session'
+import { callerIs, callerOf } from './session'
 
 export function registerDeviceRoutes(router: Router, env: DevEnv): void {
   const { state } = env
@@ -24,5 +24,13 @@ export function registerDeviceRoutes(router: Router, env: DevEnv): void {
     const devices = state.data.devices.filter((d) => !(d.userId === device.userId && d.deviceId === device.deviceId))
     state.data.devices = [...devices, device]
     return ok(null)
+  })
+
+  // Asked on every show of the home and my tabs; the app does not act on the reply.
+  router.get('/app/userdevice/checkUserDeviceIsOk/:userId/:deviceId', (ctx) => {
+    const uid = ctx.params.userId ?? ''
+    if (!callerIs(state, ctx, uid)) return unauthorized(ctx)
+    const device = state.data.devices.find((d) => d.userId === uid && d.deviceId === ctx.params.deviceId)
+    return device ? ok(device) : refuse('设备未登记')
   })
 }

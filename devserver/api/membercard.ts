@@ -1,0 +1,59 @@
+// app/membercard/: a user's membership purchases, paid or not. Seeded from
+// fixtures/membercards.json into `flags.membercards` at the first request after a reset, so
+// tests may replace the list through the state control before or after that.
+
+import { readFileSync } from 'node:fs'
+import type { Router } from '../core'
+import type { DevEnv } from '../env'
+import { FIXTURE_DIR } from '../fixtures'
+import type { StateStore } from '../state'
+import { ok, unauthorized } from './reply'
+import { callerIs } from './session'
+
+export interface UserMemberCard {
+  id: string
+  userId: string
+  memberCardId: string
+  /** May be empty. */
+  cardName: string
+  /** Fen. */
+  price: number
+  /** 1 paid, 0 not. */
+  isPay: number
+  createTime: string
+  endTime: string | null
+}
+
+function isCard(v: unknown): v is UserMemberCard {
+  if (typeof v !== 'object' || v === null) return false
+  const c = v as Record<string, unknown>
+  return (
+    typeof c.id === 'string' &&
+    typeof c.userId === 'string' &&
+    typeof c.cardName === 'string' &&
+    typeof c.isPay === 'number' &&
+    typeof c.price === 'number'
+  )
+}
+
+export function loadMemberCards(): UserMemberCard[] {
+  const raw: unknown = JSON.parse(readFileSync(FIXTURE_DIR + 'membercards.json', 'utf8'))
+  if (!Array.isArray(raw) || !raw.every(isCard)) throw new Error('membercards.json: every entry needs id, userId, cardName, price, isPay')
+  return raw
+}
+
+export function memberCards(state: StateStore): UserMemberCard[] {
+  const flags = state.data.flags
+  if (!Array.isArray(flags.membercards)) flags.membercards = loadMemberCards()
+  return (flags.membercards as unknown[]).filter(isCard)
+}
+
+export function registerMemberCardRoutes(router: Router, env: DevEnv): void {
+  const { state } = env
+
+  router.get('/app/membercard/findAllMemberCardByUserId/:id', (ctx) => {
+    const uid = ctx.params.id ?? ''
+    if (!callerIs(state, ctx, uid)) return unauthorized(ctx)
+    return ok(memberCards(state).filter((c) => c.userId === uid))
+  })
+}
