@@ -1,0 +1,16 @@
+/** A picture the user picked: a local address the page can show and upload, and its bytes. */
+export interface PickedImage {
+  /** Local address of the picture (blob: in a browser). */
+  path: string
+  /** The bytes, when the picker holds them. */
+  file?: File
+}
+
+export interface PickerService {
+  /**
+   * Lets the user pick up to `count` pictures from the album or the camera; resolves an empty
+   * list when the user backs out. Must be called straight from a tap: browsers open a file
+   * chooser only inside a user gesture.
+   */
+  chooseImage(options: { count: number }): Promise<PickedImage[]>
+}
