@@ -35,7 +35,8 @@ test.describe('app frame', () => {
     await expect(page.getByRole('tab')).toHaveCount(4)
   })
 
-  test('the my tab draws its two glyph buttons, which arrive as index 0 and 1', async ({ page }) => {
+  test('the my tab draws its two glyph buttons; index 0 opens "setup2" and index 1 the invitation card', async ({ page }) => {
+    await signInAs(page)
     await openApp(page)
     await page.getByRole('tab', { name: '我的' }).click()
     const buttons = front(page).locator('.title-bar__button')
@@ -44,9 +45,11 @@ test.describe('app frame', () => {
     await expect(buttons.nth(0)).toHaveCSS('width', '45px')
     await expect(buttons.nth(0).locator('.title-bar__label')).toHaveCSS('font-family', 'myicons')
     await buttons.nth(0).click()
-    await expect(front(page).getByText('标题栏按钮 0')).toBeVisible()
-    await buttons.nth(1).click()
-    await expect(front(page).getByText('标题栏按钮 1')).toBeVisible()
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/user/setup2')
+    await page.goBack()
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/user/index')
+    await front(page).locator('.title-bar__button').nth(1).click()
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/user/userinfo')
   })
 
   test('a placeholder screen shows its declared title and goes back, also by the browser', async ({ page }) => {

@@ -13,13 +13,24 @@ import { setLogSink, consoleSink } from '@/platform/log'
 import { defaultSettings, mergeSettings, useSettings, type Settings } from '@/config/settings'
 import { baseUrl } from '@/net/addresses'
 import { useAppStore, STORE_KEY } from '@/store'
-import { navigator, stackPaths, topScreen } from '@/shell/navigator'
+import { liveScreens, navigator, stackPaths, topScreen } from '@/shell/navigator'
 import { resetNavigator } from '@/shell/navigator'
 import { resetAppEvents, startShell } from '@/shell/app'
 import { fakeHttp, type FakeHttp, type SentRequest } from './fakes/http'
 import { fakeFeedback, type FakeFeedback } from './fakes/feedback'
 import { fakeAppState, fakeClipboard, fakeDevice, fakeExternal, fakeFonts, fakeSocket } from './fakes/misc'
 import { fakeWeChat } from './fakes/wechat'
+import { fakeIm } from './fakes/im'
+import { fakeTelemetry } from './fakes/telemetry'
+import { fakeConsent } from './fakes/consent'
+import { askConsent } from '@/app/consent'
+import { resetIm } from '@/app/im'
+import { resetTelemetry } from '@/app/telemetry'
+import { $common } from '@/app/common'
+import { fakeAlbum, fakeCanvas, fakeQr } from './fakes/drawing'
+import { fakeUpdate } from './fakes/update'
+import { fakePicker } from './fakes/picker'
+import { fakePermissions } from './fakes/permissions'
 
 export interface BootOptions {
   /** Records already in storage, e.g. { app_config_data: {...} }. */
@@ -28,8 +39,18 @@ export interface BootOptions {
   platform?: 'ios' | 'android'
   /** The address the app is opened at, e.g. "/pages/user/setup2?x=1". */
   address?: string
-  /** Answer the start-up requests with empty successes (default true). */
+  /**
+   * Answer the start-up requests with harmless successes (default true): the switches (always),
+   * and, only for those sent while the app starts, the orders (none) and the foreground refresh
+   * (the user as stored). Later requests to those paths wait for the test. False: every
+   * start-up request waits for the test.
+   */
   quietStart?: boolean
+  /**
+   * 'ask': the app starts through the first-start consent prompt, as on a phone that has not
+   * accepted it (answer it with `services.consent.current()`). By default it starts as if accepted.
+   */
+  consent?: 'ask'
   /** Leave the app unmounted: the store and platform only. */
   noApp?: boolean
 }
@@ -50,6 +71,15 @@ export interface Harness {
     appState: ReturnType<typeof fakeAppState>
     socket: ReturnType<typeof fakeSocket>
     wechat: ReturnType<typeof fakeWeChat>
+    im: ReturnType<typeof fakeIm>
+    telemetry: ReturnType<typeof fakeTelemetry>
+    consent: ReturnType<typeof fakeConsent>
+    qr: ReturnType<typeof fakeQr>
+    canvas: ReturnType<typeof fakeCanvas>
+    album: ReturnType<typeof fakeAlbum>
+    update: ReturnType<typeof fakeUpdate>
+    picker: ReturnType<typeof fakePicker>
+    permissions: ReturnType<typeof fakePermissions>
   }
   store: ReturnType<typeof useAppStore>
   wrapper: VueWrapper | null
@@ -78,6 +108,15 @@ export interface Harness {
   answer(method: string, path: string, status: number, body?: unknown): Promise<SentRequest>
 }
 
+/** IM and telemetry settings of the test deployment, protected ones included (made up, like those of `npm start`). */
+export const TEST_PROTECTED = {
+  imAppId: 1400000001,
+  telemetryProjectId: 'TestTelemetryProjA',
+  userSigSecret: '0123456789abcdef0123456789abcdef0123456789abcdef0123456789abcdef',
+} as const
+
+const realSetTimeout = globalThis.setTimeout
+
 let active: { wrapper: VueWrapper | null; pinia: Pinia; host: HTMLElement } | null = null
 
 export function teardownHarness(): void {
@@ -93,6 +132,8 @@ function teardownApp(): void {
   }
   resetNavigator()
   resetAppEvents()
+  resetIm()
+  resetTelemetry()
   setLogSink(consoleSink)
 }
 
@@ -108,7 +149,8 @@ function ownText(el: Element): string {
 
 export async function boot(options: BootOptions = {}): Promise<Harness> {
   teardownApp()
-  const settings = mergeSettings({ ...defaultSettings(), ...options.settings })
+  // A deployment has its protected settings; the payment key is left out (tests that sign make one).
+  const settings = mergeSettings({ ...defaultSettings(), ...TEST_PROTECTED, ...options.settings })
   useSettings(settings)
   const http = fakeHttp(() => [baseUrl('main'), baseUrl('file'), baseUrl('groupbuy')])
   const feedback = fakeFeedback()
@@ -124,29 +166,79 @@ export async function boot(options: BootOptions = {}): Promise<Harness> {
     bus: createEventBus(),
     fonts: fakeFonts(),
     wechat: fakeWeChat(),
+    im: fakeIm(),
+    telemetry: fakeTelemetry(),
+    consent: fakeConsent(),
+    qr: fakeQr(),
+    canvas: fakeCanvas(),
+    album: fakeAlbum(),
+    update: fakeUpdate(),
+    picker: fakePicker(),
+    permissions: fakePermissions(),
   }
   installPlatform(services)
   const logs: LogLine[] = []
   setLogSink({ write: (level, args) => logs.push({ level, text: args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ') }) })
 
+  // True while the shell raises launch and the first show: the app's own start-up requests.
+  let starting = false
   if (options.quietStart !== false) {
     http.on('GET', 'app/sysconfig/findAllSysConfig', { status: 200, body: { resultCode: 200, data: [] } })
+    http.on('GET', 'app/order/findOrdersByUserId/*', () => (starting ? { status: 200, body: { resultCode: 200, data: [] } } : 'hold'))
+    http.on('GET', 'app/findUserById/*', () => {
+      if (!starting) return 'hold'
+      const s = useAppStore()
+      const user = {
+        uid: s.userid,
+        userName: s.username,
+        mobile: s.mobile,
+        icon: s.avatarurl,
+        avataUrl: null,
+        openId: s.openid,
+        levelId: s.levelid,
+        levelName: s.levelname,
+        userType: s.usertype,
+        money: s.accountmoney,
+      }
+      return { status: 200, body: { resultCode: 200, data: user } }
+    })
   }
 
   const pinia = createPinia()
   setActivePinia(pinia)
   const host = document.createElement('div')
   document.body.appendChild(host)
-  let wrapper: VueWrapper | null = null
-  if (!options.noApp) {
-    wrapper = mount(App, { attachTo: host, global: { plugins: [pinia] } })
-    startShell(options.address ?? null)
+  const mine: NonNullable<typeof active> = { wrapper: null, pinia, host }
+  active = mine
+  const start = () => {
+    if (active !== mine) return
+    mine.wrapper = mount(App, {
+      attachTo: host,
+      global: { plugins: [pinia, { install: (app) => void (app.config.globalProperties.$common = $common) }] },
+    })
+    starting = true
+    try {
+      startShell(options.address ?? null)
+    } finally {
+      starting = false
+    }
   }
-  active = { wrapper, pinia, host }
+  if (!options.noApp) {
+    // Refusing twice leaves the app unstarted, as on the phone.
+    if (options.consent === 'ask') void askConsent().then((ok) => ok && start())
+    else start()
+  }
   const store = useAppStore()
 
   const flush = async () => {
     for (let i = 0; i < 4; i++) {
+      await flushPromises()
+      await nextTick()
+    }
+    // A screen opened for the first time is still being imported: wait for it (real time, so
+    // that fake timers in a test do not hold the import back).
+    for (let i = 0; i < 400 && liveScreens.value.some((s) => s.phase === 'created'); i++) {
+      await new Promise((r) => realSetTimeout(r, 5))
       await flushPromises()
       await nextTick()
     }
@@ -164,7 +256,9 @@ export async function boot(options: BootOptions = {}): Promise<Harness> {
     feedback,
     services,
     store,
-    wrapper,
+    get wrapper() {
+      return mine.wrapper
+    },
     logs,
     flush,
     async open(url) {

@@ -3,17 +3,29 @@
 import type { Router } from '../core'
 import type { DevEnv } from '../env'
 import { registerDeviceRoutes } from './device'
+import { registerInviteRoutes } from './invite'
+import { registerUpdateRoutes } from './update'
+import { registerMemberCardRoutes } from './membercard'
+import { registerProfileRoutes } from './profile'
+import { registerLecturerRoutes } from './lecturer'
+import { registerInstitutionRoutes } from './institution'
 import { registerOrderRoutes } from './order'
 import { registerSiteRoutes } from './site'
 import { registerSysConfigRoutes } from './sysconfig'
 import { registerUserRoutes } from './user'
 
 const MODULES: ((router: Router, env: DevEnv) => void)[] = [
+  registerInviteRoutes,
+  registerUpdateRoutes,
   registerUserRoutes,
   registerDeviceRoutes,
   registerSysConfigRoutes,
   registerOrderRoutes,
   registerSiteRoutes,
+  registerMemberCardRoutes,
+  registerProfileRoutes,
+  registerLecturerRoutes,
+  registerInstitutionRoutes,
 ]
 
 export function registerMainApi(router: Router, env: DevEnv): void {

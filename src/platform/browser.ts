@@ -10,6 +10,15 @@ import { browserAppState } from './app/browser'
 import { createEventBus } from './bus'
 import { browserFonts } from './fonts'
 import { standinWeChat } from './wechat/standin'
+import { browserQr } from './qr/browser'
+import { browserCanvas } from './canvas/browser'
+import { browserAlbum } from './album/browser'
+import { standinUpdate } from './update/standin'
+import { standinIm } from './im/standin'
+import { standinTelemetry } from './telemetry/standin'
+import { browserConsent } from './consent/browser'
+import { browserPicker } from './picker/browser'
+import { standinPermissions } from './permissions/standin'
 
 export function browserPlatform(): Platform {
   const storage = browserStorage()
@@ -25,5 +34,14 @@ export function browserPlatform(): Platform {
     bus: createEventBus(),
     fonts: browserFonts(),
     wechat: standinWeChat(),
+    qr: browserQr(),
+    canvas: browserCanvas(),
+    album: browserAlbum(),
+    update: standinUpdate(),
+    im: standinIm(),
+    telemetry: standinTelemetry(),
+    consent: browserConsent(),
+    picker: browserPicker(),
+    permissions: standinPermissions(),
   }
 }

@@ -10,6 +10,15 @@ import type { AppStateService } from './app/types'
 import type { EventBus } from './bus'
 import type { FontService } from './fonts'
 import type { WeChatService } from './wechat/types'
+import type { QrService } from './qr/types'
+import type { CanvasService } from './canvas/types'
+import type { AlbumService } from './album/types'
+import type { UpdateService } from './update/types'
+import type { ImService } from './im/types'
+import type { TelemetryService } from './telemetry/types'
+import type { ConsentService } from './consent/types'
+import type { PickerService } from './picker/types'
+import type { PermissionService } from './permissions/types'
 
 export interface Platform {
   storage: StorageService
@@ -23,6 +32,15 @@ export interface Platform {
   bus: EventBus
   fonts: FontService
   wechat: WeChatService
+  qr: QrService
+  canvas: CanvasService
+  album: AlbumService
+  update: UpdateService
+  im: ImService
+  telemetry: TelemetryService
+  consent: ConsentService
+  picker: PickerService
+  permissions: PermissionService
 }
 
 let current: Platform | undefined
@@ -38,3 +56,7 @@ export function platform(): Platform {
 
 export type { StorageService, HttpService, SocketService, DeviceService, FeedbackService, ClipboardService }
 export type { ExternalService, AppStateService, EventBus, FontService, WeChatService }
+export type { ImService, TelemetryService, ConsentService }
+export type { PickerService }
+export type { PermissionService }
+export type { QrService, CanvasService, AlbumService, UpdateService }

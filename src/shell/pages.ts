@@ -18,6 +18,11 @@ export function builtScreens(): string[] {
   return [...loaders.keys()]
 }
 
+/** A screen that a phone service brings with it, at the path the route table reserves for it. */
+export function registerScreen(path: string, load: Loader): void {
+  loaders.set(path, load)
+}
+
 /** Puts a screen of a test in a route's place. */
 export function overrideScreen(path: string, component: Component | null): void {
   if (component) loaders.set(path, async () => ({ default: component }))
