@@ -31,6 +31,8 @@ export interface Settings {
   animationBase: string
   pushHost: string
   testRoomId: string
+  /** The operator's customer-service telephone line and rights notice, at the foot of the about screen. */
+  aboutFooter: string[]
 
   // Protected: never in the repository, the bundle's defaults or a log.
   telemetryProjectId?: string
@@ -72,6 +74,7 @@ export function defaultSettings(): Settings {
     animationBase: '',
     pushHost: '',
     testRoomId: '',
+    aboutFooter: ['客服热线：400-800-0000（工作日 9:00-18:00）', 'Veltora 版权所有', 'Copyright © 2025 Veltora. All Rights Reserved.'],
   }
 }
 
