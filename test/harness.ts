@@ -282,6 +282,9 @@ export async function boot(options: BootOptions = {}): Promise<Harness> {
         all.filter((el) => ownText(el) === text).at(-1) ??
         all.filter((el) => visibleText(el) === text).at(-1)
       if (!hit) throw new Error(`nothing reads "${text}" on ${topScreen.value?.path}: ${visibleText(screen())}`)
+      // Vue drops an event that bubbles to a listener attached at the same instant; a frozen
+      // fake clock makes every instant the same, so let it move on by a millisecond.
+      if (vi.isFakeTimers()) vi.setSystemTime(Date.now() + 1)
       hit.click()
       await flush()
     },
