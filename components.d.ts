@@ -11,9 +11,18 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    ApplyScreen: typeof import('./src/components/apply-screen/ApplyScreen.vue')['default']
+    ApplyState: typeof import('./src/components/apply-state/ApplyState.vue')['default']
+    ApplySubmit: typeof import('./src/components/apply-submit/ApplySubmit.vue')['default']
     CodeButton: typeof import('./src/components/code-button/CodeButton.vue')['default']
     CodeInput: typeof import('./src/components/code-input/CodeInput.vue')['default']
+    EmptyScreen: typeof import('./src/components/empty-screen/EmptyScreen.vue')['default']
+    FooterButton: typeof import('./src/components/footer-button/FooterButton.vue')['default']
     FriendCard: typeof import('./src/components/friend-card/FriendCard.vue')['default']
+    IdCardPhotos: typeof import('./src/components/id-card-photos/IdCardPhotos.vue')['default']
+    PhotoPicker: typeof import('./src/components/photo-picker/PhotoPicker.vue')['default']
+    PhotoRow: typeof import('./src/components/photo-row/PhotoRow.vue')['default']
+    SexField: typeof import('./src/components/sex-field/SexField.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
     VanButton: typeof import('vant/es')['Button']
     VanCell: typeof import('vant/es')['Cell']
