@@ -66,7 +66,8 @@ test.describe('app frame', () => {
   })
 
   test('pull-down refresh shows the indicator until the screen ends it', async ({ page }) => {
-    await openApp(page, '/pages/user/history')
+    // A route with pull-down refresh and no screen of its own: its placeholder counts refreshes.
+    await openApp(page, '/pages/user/learn')
     const track = front(page).locator('.van-pull-refresh__track')
     const box = await track.boundingBox()
     if (!box) throw new Error('no track')
