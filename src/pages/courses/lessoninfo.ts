@@ -1,0 +1,52 @@
+import { asNumber, isRecord } from '@/net/decode'
+import { parseJson } from '@/net/json'
+import { formatprice } from '@/net/format'
+import { payable, type Course } from '@/net/course'
+
+/**
+ * The record a course page is opened with (`detailDate`, URI-encoded JSON). Undefined when the
+ * query is missing or unreadable: the page then shows its empty state.
+ */
+export function readDetailDate(raw: string | undefined): Record<string, unknown> | undefined {
+  if (typeof raw !== 'string' || raw === '') return undefined
+  let text: string
+  try {
+    text = decodeURIComponent(raw)
+  } catch {
+    return undefined
+  }
+  const parsed = parseJson(text)
+  return parsed.ok && isRecord(parsed.value) ? parsed.value : undefined
+}
+
+export interface BottomBar {
+  tip: string
+  /** "￥" and the payable amount, or null when the price button is hidden. */
+  price: string | null
+  /** The study button's text, or null when it is hidden. */
+  study: string | null
+  tag: boolean
+}
+
+/**
+ * What the bottom bar shows. `price` is undefined while the page knows no price for the course
+ * (opened from a record without one): then neither button shows until the server's record has come.
+ */
+export function bottomBar(course: Pick<Course, 'discount'> & { price: number | undefined }, memberstatus: boolean, chapters: number): BottomBar {
+  const { price, discount } = course
+  const tip = memberstatus ? '会员尊享，免费播放' : discount > 0 && price !== undefined ? '原价￥' + formatprice(price) : ''
+  const showPrice = !memberstatus && price !== undefined && price > 0
+  const showStudy = memberstatus || price === 0
+  return {
+    tip,
+    price: showPrice ? '￥' + formatprice(payable({ price, discount })) : null,
+    study: showStudy ? (chapters > 0 ? '立即学习' : '加载中') : null,
+    tag: discount > 0 && !memberstatus,
+  }
+}
+
+/** The price a record carries, or undefined when it has none. */
+export function knownPrice(record: Record<string, unknown>): number | undefined {
+  const n = asNumber(record.price)
+  return n === undefined ? undefined : Math.trunc(n)
+}
