@@ -1,0 +1,58 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startDevServer, type RunningDevServer } from '../index'
+
+let dev: RunningDevServer
+const WANG = '1290384756102938475'
+const LI = '1290384756102938476'
+
+beforeAll(async () => {
+  dev = await startDevServer({ mainPort: 0, filePort: 0, groupBuyPort: 0, quiet: true })
+})
+afterAll(() => dev.close())
+beforeEach(() => dev.control.reset())
+
+async function call(method: string, path: string, auth?: string, body?: unknown): Promise<{ status: number; body: Record<string, unknown> }> {
+  const headers: Record<string, string> = auth ? { Authorization: auth } : {}
+  if (body) headers['Content-Type'] = 'application/json'
+  const r = await fetch(dev.addresses.openapi + path, { method, headers, body: body ? JSON.stringify(body) : undefined })
+  return { status: r.status, body: (await r.json()) as Record<string, unknown> }
+}
+
+type Row = { fileId: string; fileName: string; downloadTimes: number; categoryId: string }
+
+describe('materials', () => {
+  it('pages the library by the sort asked, by category and by name, in plain arrays of 15', async () => {
+    const first = await call('GET', 'app/filedata/findAllFilesByPage?page=0&size=15&sort=downloadTimes%2Cdesc')
+    const rows = first.body.data as Row[]
+    expect(rows).toHaveLength(15)
+    expect(rows.map((r) => r.downloadTimes)).toEqual([...rows.map((r) => r.downloadTimes)].sort((a, b) => b - a))
+    expect((await call('GET', 'app/filedata/findAllFilesByPage?page=1&size=15')).body.data).toHaveLength(5)
+    const byType = (await call('GET', 'app/filedata/findAllFilesByCategoryAndPage?categoryId=1710000000000000002&page=0&size=15')).body.data as Row[]
+    expect(byType.length).toBeGreaterThan(0)
+    expect(byType.every((r) => r.categoryId === '1710000000000000002')).toBe(true)
+    const found = (await call('GET', 'app/filedata/findAllFilesByNameAndPage?page=0&size=15&fileName=' + encodeURIComponent('教案'))).body.data as Row[]
+    expect(found.map((r) => r.fileName)).toEqual(expect.arrayContaining(['少儿美术课程教案']))
+  })
+
+  it("keeps a user's views, favourites and likes behind the user's own token", async () => {
+    const wang = dev.control.signIn(WANG).access_token
+    const fileId = '1720000000000000004'
+    expect((await call('GET', `app/filedata/checkFileHasCollect/${WANG}/${fileId}`, wang)).body.data).toBe(0)
+    expect((await call('POST', 'app/filedata/addFileCollect', wang, { userId: WANG, fileId, fileName: '书法入门练习字帖' })).body.resultCode).toBe(200)
+    expect((await call('GET', `app/filedata/checkFileHasCollect/${WANG}/${fileId}`, wang)).body.data).toBe(1)
+    expect((await call('DELETE', `app/filedata/deleteFileCollectByCollectId/${WANG}/${fileId}`, wang)).body.resultCode).toBe(200)
+    expect((await call('GET', `app/filedata/addFileLikes/${WANG}/${fileId}`, wang)).body.resultCode).toBe(200)
+    expect((await call('GET', `app/filedata/chekcFileDataIsLike/${WANG}/${fileId}`, wang)).body.data).toBe(1)
+
+    await call('POST', 'app/filedata/addFileView', wang, { userId: WANG, fileId, fileName: '书法入门练习字帖' })
+    await call('POST', 'app/filedata/addFileView', wang, { userId: WANG, fileId, fileName: '书法入门练习字帖' })
+    const views = await call('GET', `app/filedata/findFileViews?userId=${WANG}&page=0&size=50&sort=createTime%2Cdesc`, wang)
+    expect(views.body).not.toHaveProperty('resultCode')
+    expect((views.body.list as Row[]).filter((r) => r.fileId === fileId)).toHaveLength(2)
+
+    expect((await call('GET', `app/filedata/findFileViews?userId=${LI}&page=0&size=50`, wang)).status).toBe(401)
+    expect((await call('GET', `app/filedata/findFileDownloads?userId=${WANG}&page=0&size=15&sort=orderNo%2C%20asc`, wang)).body.list).toHaveLength(1)
+    expect((await call('GET', `app/article/findHasFocusList/${WANG}`, wang)).body.data).toHaveLength(1)
+  })
+})
