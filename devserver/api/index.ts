@@ -13,6 +13,10 @@ import { registerOrderRoutes } from './order'
 import { registerSiteRoutes } from './site'
 import { registerSysConfigRoutes } from './sysconfig'
 import { registerUserRoutes } from './user'
+import { registerFileDataRoutes } from './filedata'
+import { registerArticleRoutes } from './article'
+import { registerStudyPlanRoutes } from './studyplan'
+import { registerCourseRoutes } from './course'
 
 const MODULES: ((router: Router, env: DevEnv) => void)[] = [
   registerInviteRoutes,
@@ -26,6 +30,10 @@ const MODULES: ((router: Router, env: DevEnv) => void)[] = [
   registerProfileRoutes,
   registerLecturerRoutes,
   registerInstitutionRoutes,
+  registerFileDataRoutes,
+  registerArticleRoutes,
+  registerStudyPlanRoutes,
+  registerCourseRoutes,
 ]
 
 export function registerMainApi(router: Router, env: DevEnv): void {
