@@ -1,0 +1,40 @@
+import { isRecord } from '@/net/decode'
+import { parseJson } from '@/net/json'
+import { canPlay, type Chapter, type Course } from '@/net/course'
+
+/** The record handed over as `detailDate` (URI-encoded JSON), or undefined when missing or unreadable. */
+export function readDetailDate(raw: string | undefined): Record<string, unknown> | undefined {
+  if (typeof raw !== 'string' || raw === '') return undefined
+  let text: string
+  try {
+    text = decodeURIComponent(raw)
+  } catch {
+    return undefined
+  }
+  const parsed = parseJson(text)
+  return parsed.ok && isRecord(parsed.value) ? parsed.value : undefined
+}
+
+export function chapterTitle(chapter: Pick<Chapter, 'title'>): string {
+  return chapter.title !== '' ? chapter.title : '课程详情'
+}
+
+/** The player's may-play flag: a free chapter, or access to the whole course. */
+export function mayPlay(chapter: Pick<Chapter, 'isBuy'>, memberstatus: boolean): boolean {
+  return canPlay(chapter, memberstatus)
+}
+
+/** The chapter strip follows the list price only: a discount does not make a course free. */
+export function stripShown(course: Pick<Course, 'price'>, memberstatus: boolean, known: boolean): boolean {
+  return memberstatus || (known && course.price === 0)
+}
+
+/** Whole seconds of a player position, the fraction cut off. */
+export function studySeconds(playertime: number): number {
+  return Number.isFinite(playertime) && playertime > 0 ? Math.trunc(playertime) : 0
+}
+
+export const DANMU = [
+  { text: '全是干货，满满收获', color: '#ffaa00', time: 1 },
+  { text: 'Veltora，真给力！', color: '#ffffff', time: 3 },
+]
