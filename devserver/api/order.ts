@@ -1,12 +1,34 @@
-// app/order/: course orders.
+// app/order/: course orders, and their payment. A WeChat or Alipay payment is started here and
+// finished by the simulated provider's notice (`/__standin/payment`, sent by the app's payment
+// stand-in when the developer chooses "支付成功"), as a real provider notifies the server.
 
-import type { Router } from '../core'
+import { randomInt } from 'node:crypto'
+import { bodyRecord, textField, type Router } from '../core'
 import type { DevEnv } from '../env'
-import { ok, unauthorized } from './reply'
-import { callerIs } from './session'
+import type { CourseOrder } from '../types'
+import { ok, refuse, unauthorized } from './reply'
+import { callerIs, callerOf } from './session'
+
+function now(): string {
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+const digits = (n: number) => Array.from({ length: n }, () => randomInt(0, 10)).join('')
 
 export function registerOrderRoutes(router: Router, env: DevEnv): void {
   const { state } = env
+  // Started provider payments: prepay id or order string -> order id.
+  const started = new Map<string, string>()
+
+  const markPaid = (order: CourseOrder, payType: CourseOrder['payType']) => {
+    order.orderStatus = 2
+    order.payType = payType
+    order.payTime = now()
+    order.payer_total = order.orderAmount
+    order.transaction_id = payType === 'weixin' ? '4200' + digits(24) : ''
+  }
 
   router.get('/app/order/findOrdersByUserId/:id', (ctx) => {
     const uid = ctx.params.id ?? ''
@@ -15,5 +37,53 @@ export function registerOrderRoutes(router: Router, env: DevEnv): void {
       .filter((o) => o.userId === uid)
       .sort((a, b) => b.createTime.localeCompare(a.createTime))
     return ok(orders)
+  })
+
+  // The record travels as JSON text in `data`; another user's order reads as none ("{}").
+  router.get('/app/order/findOrderByOrderId/:id', (ctx) => {
+    const caller = callerOf(state, ctx)
+    if (!caller) return unauthorized(ctx)
+    const order = state.data.orders.find((o) => o.orderId === ctx.params.id && o.userId === caller.uid)
+    return ok(JSON.stringify(order ?? {}))
+  })
+
+  router.post('/app/order/pay', (ctx) => {
+    const caller = callerOf(state, ctx)
+    if (!caller) return unauthorized(ctx)
+    const body = bodyRecord(ctx)
+    const order = state.data.orders.find((o) => o.orderId === textField(body, 'orderId') && o.userId === caller.uid)
+    if (!order) return refuse('订单不存在')
+    if (order.orderStatus === 2) return refuse('订单已支付')
+    if (order.orderStatus !== 1) return refuse('订单状态不可支付')
+    const payType = textField(body, 'payType')
+    if (payType === 'yue') {
+      const money = caller.money ?? 0
+      if (money < order.orderAmount) return refuse('余额不足')
+      caller.money = money - order.orderAmount
+      markPaid(order, 'yue')
+      return ok(null)
+    }
+    if (payType === 'weixin') {
+      const prepayId = 'wx' + now().replace(/\D/g, '') + digits(18)
+      started.set(prepayId, order.orderId)
+      return ok(JSON.stringify({ prepay_id: prepayId }))
+    }
+    if (payType === 'zhifubao') {
+      const orderString = `app_id=standin&method=alipay.trade.app.pay&out_trade_no=${order.orderId}&total_amount=${order.orderAmount / 100}&nonce=${digits(12)}`
+      started.set(orderString, order.orderId)
+      return ok(orderString)
+    }
+    return refuse('不支持的支付方式')
+  })
+
+  router.post('/__standin/payment', (ctx) => {
+    const body = bodyRecord(ctx)
+    const provider = textField(body, 'provider')
+    const orderId = started.get(textField(body, 'ref') ?? '')
+    const order = state.data.orders.find((o) => o.orderId === orderId)
+    if (!order || (provider !== 'wxpay' && provider !== 'alipay')) return refuse('没有这笔支付')
+    started.delete(textField(body, 'ref') ?? '')
+    if (order.orderStatus === 1) markPaid(order, provider === 'wxpay' ? 'weixin' : 'zhifubao')
+    return ok(null)
   })
 }

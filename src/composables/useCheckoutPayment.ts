@@ -1,0 +1,187 @@
+// The payment routines of the course checkout and the course order detail: choose a channel,
+// ask the server to start the payment, hand the result to the phone's payment app, then ask the
+// server for the order's status. Only the server's answer counts as paid.
+import { ref } from 'vue'
+import { dosign } from '@/app/common'
+import { settings } from '@/config/settings'
+import { api } from '@/net/addresses'
+import { isRecord } from '@/net/decode'
+import { parseJson } from '@/net/json'
+import { readOrderData, type CourseOrder } from '@/net/order'
+import { failureText, isOk, request } from '@/net/request'
+import { platform } from '@/platform'
+import type { WxPayOrderInfo } from '@/platform/payment/types'
+import { onUnload, useShell } from '@/shell'
+
+export type PayChannel = 'account' | 'wxpay' | 'alipay'
+
+/** The words the server takes for each channel of a course order. */
+export const COURSE_PAY_TYPE: Record<PayChannel, 'yue' | 'weixin' | 'zhifubao'> = {
+  account: 'yue',
+  wxpay: 'weixin',
+  alipay: 'zhifubao',
+}
+
+export const POLL_BUDGET = 3
+export const POLL_INTERVAL_MS = 1500
+
+export interface CheckoutPaymentOptions {
+  /** The checkout or the order detail: they differ in texts and in the starting choice. */
+  screen: 'checkout' | 'detail'
+  /** The order the status poll asks about. */
+  orderid: () => string
+  /** Runs once the server reports the order paid, with the polled record. */
+  onPaid: (order: CourseOrder) => void
+}
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'
+
+/** Random letters and digits, as WeChat Pay wants its nonce. */
+export function randomId(length: number): string {
+  let out = ''
+  while (out.length < length) {
+    // Bytes from 248 up would favour the first letters, so they are drawn again.
+    for (const b of crypto.getRandomValues(new Uint8Array(length))) {
+      if (b < 248 && out.length < length) out += ALPHABET[b % 62] ?? ''
+    }
+  }
+  return out
+}
+
+/** WeChat Pay's v3 app-payment signature text: four lines, each ended by a line feed. */
+export function wxSignString(appid: string, timestamp: string, noncestr: string, prepayid: string): string {
+  return `${appid}\n${timestamp}\n${noncestr}\n${prepayid}\n`
+}
+
+/** Seconds since 1970, rounded to the nearest second. */
+export function wxTimestamp(nowMs: number = Date.now()): string {
+  return String(Math.round(nowMs / 1000))
+}
+
+/** The prepay id in a prepay reply's `data` (JSON text); '' when there is none. */
+export function prepayIdOf(data: unknown): string {
+  const v = typeof data === 'string' ? parseJson(data) : { ok: true as const, value: data }
+  if (!v.ok || !isRecord(v.value)) return ''
+  const id = v.value.prepay_id
+  return typeof id === 'string' ? id : ''
+}
+
+export function useCheckoutPayment(options: CheckoutPaymentOptions) {
+  const shell = useShell()
+  const paytype = ref<PayChannel | null | ''>(options.screen === 'checkout' ? null : '')
+  const timer = ref(POLL_BUDGET)
+  const sign = ref<{ signstring: string; sign: string } | null>(null)
+  /** An attempt is under way: "支付" waits for it to end. */
+  const paying = ref(false)
+
+  let alive = true
+  let next: ReturnType<typeof setTimeout> | undefined
+
+  const toast = (title: string) => {
+    if (alive) platform().feedback.toast({ title, icon: 'none' })
+  }
+  const done = () => {
+    paying.value = false
+  }
+  const NETWORK = '网络错误，请稍候再试'
+
+  function checkpaytype(value: PayChannel): void {
+    paytype.value = value
+  }
+
+  function openwin(): void {
+    shell.open('/pages/user/account')
+  }
+
+  function orderpay(orderId: string): void {
+    if (paying.value) return
+    const channel = paytype.value
+    if (!channel) return toast(options.screen === 'checkout' ? '请选择并确认支付方式' : '请选择支付方式')
+    paying.value = true
+    if (channel === 'account') void accountpay(orderId)
+    else if (channel === 'wxpay') void wxprepay(orderId)
+    else void alipay(orderId)
+  }
+
+  const payRequest = (orderId: string, channel: PayChannel) =>
+    request.post(api.main, 'app/order/pay', { orderId, payType: COURSE_PAY_TYPE[channel] })
+
+  async function accountpay(orderId: string): Promise<void> {
+    const r = await payRequest(orderId, 'account')
+    if (!alive) return
+    if (r.failed) return (toast(NETWORK), done())
+    if (!isOk(r)) return (toast('支付错误' + failureText(r, 'desc')), done())
+    void getnotify()
+  }
+
+  async function alipay(orderId: string): Promise<void> {
+    const r = await payRequest(orderId, 'alipay')
+    if (!alive) return
+    if (r.failed) return (toast(NETWORK), done())
+    if (!isOk(r)) return (toast('阿里下单错误' + failureText(r, 'desc')), done())
+    const orderString = r.body.data
+    if (typeof orderString !== 'string' || !orderString) return (toast('支付宝下单失败，请联系客服或返回重新下单'), done())
+    void alipayapp(orderString)
+  }
+
+  async function alipayapp(orderString: string): Promise<void> {
+    const result = await platform().payment.alipay(orderString)
+    if (!alive) return
+    if (!result.ok) return (toast('支付取消'), done())
+    void getnotify()
+  }
+
+  async function wxprepay(orderId: string): Promise<void> {
+    const r = await payRequest(orderId, 'wxpay')
+    if (!alive) return
+    if (r.failed) return (toast(NETWORK), done())
+    if (!isOk(r)) return (toast('微信预下单错误' + failureText(r, 'desc')), done())
+    const prepayid = prepayIdOf(r.body.data)
+    if (!prepayid) return (toast('微信下单失败，请联系客服或返回重新下单'), done())
+    void wxpay(prepayid)
+  }
+
+  async function wxpay(prepayid: string): Promise<void> {
+    const { wechatAppId: appid, wechatMerchantId: partnerid } = settings()
+    const timestamp = wxTimestamp()
+    const noncestr = randomId(20)
+    const signstring = wxSignString(appid, timestamp, noncestr, prepayid)
+    const signed = await dosign({ signstring })
+    if (!alive) return
+    if (signed.failed) return (toast(signed.message), done())
+    sign.value = signed.record
+    const orderInfo: WxPayOrderInfo = { appid, partnerid, prepayid, package: 'Sign=WXPay', noncestr, timestamp, sign: signed.record.sign }
+    const result = await platform().payment.wxpay(orderInfo)
+    if (!alive) return
+    if (!result.ok) return (toast('支付取消'), done())
+    void getnotify()
+  }
+
+  async function getnotify(): Promise<void> {
+    next = undefined
+    if (!alive) return
+    timer.value -= 1
+    const r = await request.get(api.main, ['app/order/findOrderByOrderId', options.orderid()])
+    if (!alive) return
+    if (r.failed) return (toast('网络查询失败，请稍候刷新查看'), done())
+    // A refused status query ends the poll without a word.
+    if (!isOk(r)) return done()
+    const order = readOrderData(r.body.data)
+    if (order?.orderStatus === 2) {
+      done()
+      return options.onPaid(order)
+    }
+    if (timer.value > 0) next = setTimeout(() => void getnotify(), POLL_INTERVAL_MS)
+    else {
+      toast(options.screen === 'checkout' ? '未查询到结果，可稍候刷新订单查看' : '支付未完成')
+      done()
+    }
+  }
+
+  onUnload(() => {
+    alive = false
+    if (next) clearTimeout(next)
+  })
+
+  return { paytype, timer, sign, paying, checkpaytype, openwin, orderpay, accountpay, alipay, alipayapp, wxprepay, wxpay, getnotify }
+}
