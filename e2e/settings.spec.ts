@@ -119,6 +119,10 @@ test.describe('settings', () => {
   test('marks a published version on the settings and about screens and opens the update screen', async ({ page }, info) => {
     await control('state', { key: 'flags.update', value: { versionCode: 150, version: '1.3.0', note: '新增直播回放' } })
     await openApp(page, '/pages/user/setup2')
+    // The home tab underneath checks for updates at start and shows the update screen first.
+    await expect(front(page)).toHaveAttribute('data-route', 'updater/popup')
+    await front(page).getByText('以后再说').click()
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/user/setup2')
     await expect(front(page).locator('.setup__dot')).toBeVisible()
     await cell(page, '关于APP').click()
     await expect(front(page)).toHaveAttribute('data-route', 'pages/user/setup/about')
@@ -133,7 +137,7 @@ test.describe('settings', () => {
     await front(page).getByText('以后再说').click()
     await expect(front(page)).toHaveAttribute('data-route', 'pages/user/setup/about')
     const checks = await requests('main', '/update/check')
-    expect(checks[0]?.query).toMatchObject({ version: '1.2.1', versionCode: '142' })
+    for (const check of checks) expect(check.query).toMatchObject({ version: '1.2.1', versionCode: '142' })
   })
 
   test('says "当前为最新版本" when nothing newer is published', async ({ page }) => {
