@@ -3,7 +3,7 @@
 // what was sent and shown.
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { nextTick } from 'vue'
+import { defineComponent, h as render, nextTick } from 'vue'
 import { vi } from 'vitest'
 import App from '@/App.vue'
 import { installPlatform, type Platform } from '@/platform'
@@ -16,6 +16,7 @@ import { useAppStore, STORE_KEY } from '@/store'
 import { liveScreens, navigator, stackPaths, topScreen } from '@/shell/navigator'
 import { resetNavigator } from '@/shell/navigator'
 import { resetAppEvents, startShell } from '@/shell/app'
+import { registerScreen, screenLoader } from '@/shell/pages'
 import { fakeHttp, type FakeHttp, type SentRequest } from './fakes/http'
 import { fakeFeedback, type FakeFeedback } from './fakes/feedback'
 import { fakeAppState, fakeClipboard, fakeDevice, fakeExternal, fakeFonts, fakeSocket } from './fakes/misc'
@@ -31,6 +32,8 @@ import { fakeAlbum, fakeCanvas, fakeQr } from './fakes/drawing'
 import { fakeUpdate } from './fakes/update'
 import { fakePicker } from './fakes/picker'
 import { fakePermissions } from './fakes/permissions'
+import { fakePlayer } from './fakes/player'
+import { fakePayment } from './fakes/payment'
 
 export interface BootOptions {
   /** Records already in storage, e.g. { app_config_data: {...} }. */
@@ -53,7 +56,16 @@ export interface BootOptions {
   consent?: 'ask'
   /** Leave the app unmounted: the store and platform only. */
   noApp?: boolean
+  /**
+   * The real home tab under the stack. By default a blank stand-in takes its place, so that a
+   * test of another screen sees only the requests of that screen and of the app frame.
+   */
+  home?: boolean
 }
+
+const HOME_ROUTE = 'pages/index/index'
+const realHome = screenLoader(HOME_ROUTE)
+const QuietHome = defineComponent({ name: 'QuietHome', render: () => render('div') })
 
 export interface LogLine {
   level: 'info' | 'warn' | 'error'
@@ -80,6 +92,8 @@ export interface Harness {
     update: ReturnType<typeof fakeUpdate>
     picker: ReturnType<typeof fakePicker>
     permissions: ReturnType<typeof fakePermissions>
+    player: ReturnType<typeof fakePlayer>
+    payment: ReturnType<typeof fakePayment>
   }
   store: ReturnType<typeof useAppStore>
   wrapper: VueWrapper | null
@@ -175,8 +189,12 @@ export async function boot(options: BootOptions = {}): Promise<Harness> {
     update: fakeUpdate(),
     picker: fakePicker(),
     permissions: fakePermissions(),
+    player: fakePlayer(),
+    payment: fakePayment(),
   }
   installPlatform(services)
+  if (options.home && realHome) registerScreen(HOME_ROUTE, realHome)
+  else registerScreen(HOME_ROUTE, async () => ({ default: QuietHome }))
   const logs: LogLine[] = []
   setLogSink({ write: (level, args) => logs.push({ level, text: args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ') }) })
 

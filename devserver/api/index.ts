@@ -17,6 +17,8 @@ import { registerFileDataRoutes } from './filedata'
 import { registerArticleRoutes } from './article'
 import { registerStudyPlanRoutes } from './studyplan'
 import { registerCourseRoutes } from './course'
+import { registerChapterRoutes } from './chapter'
+import { registerHomeRoutes } from './home'
 
 const MODULES: ((router: Router, env: DevEnv) => void)[] = [
   registerInviteRoutes,
@@ -34,6 +36,8 @@ const MODULES: ((router: Router, env: DevEnv) => void)[] = [
   registerArticleRoutes,
   registerStudyPlanRoutes,
   registerCourseRoutes,
+  registerChapterRoutes,
+  registerHomeRoutes,
 ]
 
 export function registerMainApi(router: Router, env: DevEnv): void {

@@ -19,6 +19,8 @@ import { standinTelemetry } from './telemetry/standin'
 import { browserConsent } from './consent/browser'
 import { browserPicker } from './picker/browser'
 import { standinPermissions } from './permissions/standin'
+import { browserPlayer } from './player/browser'
+import { standinPayment } from './payment/standin'
 
 export function browserPlatform(): Platform {
   const storage = browserStorage()
@@ -43,5 +45,7 @@ export function browserPlatform(): Platform {
     consent: browserConsent(),
     picker: browserPicker(),
     permissions: standinPermissions(),
+    player: browserPlayer(),
+    payment: standinPayment(),
   }
 }

@@ -19,6 +19,8 @@ import type { TelemetryService } from './telemetry/types'
 import type { ConsentService } from './consent/types'
 import type { PickerService } from './picker/types'
 import type { PermissionService } from './permissions/types'
+import type { PlayerService } from './player/types'
+import type { PaymentService } from './payment/types'
 
 export interface Platform {
   storage: StorageService
@@ -41,6 +43,8 @@ export interface Platform {
   consent: ConsentService
   picker: PickerService
   permissions: PermissionService
+  player: PlayerService
+  payment: PaymentService
 }
 
 let current: Platform | undefined
@@ -59,4 +63,6 @@ export type { ExternalService, AppStateService, EventBus, FontService, WeChatSer
 export type { ImService, TelemetryService, ConsentService }
 export type { PickerService }
 export type { PermissionService }
+export type { PlayerService }
+export type { PaymentService }
 export type { QrService, CanvasService, AlbumService, UpdateService }
