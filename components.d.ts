@@ -36,6 +36,7 @@ declare module 'vue' {
     PayChannels: typeof import('./src/components/pay-channels/PayChannels.vue')['default']
     PhotoPicker: typeof import('./src/components/photo-picker/PhotoPicker.vue')['default']
     PhotoRow: typeof import('./src/components/photo-row/PhotoRow.vue')['default']
+    PlanSheet: typeof import('./src/components/plan-sheet/PlanSheet.vue')['default']
     ReaddailyCard: typeof import('./src/components/home-readdaily-card/ReaddailyCard.vue')['default']
     RichText: typeof import('./src/components/rich-text/RichText.vue')['default']
     SearchTop: typeof import('./src/components/search-top/SearchTop.vue')['default']
