@@ -1,5 +1,6 @@
 // Teaching materials of the `app/filedata/` family: the material and its category, the kinds
 // with their tiles, the detail record that travels between screens, and the download link.
+import { readDetailDate } from './query'
 import { asNumber, asRecord, asText } from './decode'
 import { baseUrl, buildPath } from './addresses'
 
@@ -97,14 +98,8 @@ export type FileDetailRecord = Partial<FileData> & Pick<FileData, 'fileId' | 'fi
 
 /** Reads `detailDate` into a material record; undefined when missing or unreadable. */
 export function decodeFileDetail(detailDate: string | undefined): FileDetailRecord | undefined {
-  if (!detailDate) return undefined
-  let value: unknown
-  try {
-    value = JSON.parse(decodeURIComponent(detailDate))
-  } catch {
-    return undefined
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined
+  const value = readDetailDate(detailDate)
+  if (!value) return undefined
   const r = asRecord(value)
   const full = parseFileData(r)
   if (!full.fileId) return undefined

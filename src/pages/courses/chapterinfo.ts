@@ -1,19 +1,4 @@
-import { isRecord } from '@/net/decode'
-import { parseJson } from '@/net/json'
 import { canPlay, type Chapter, type Course } from '@/net/course'
-
-/** The record handed over as `detailDate` (URI-encoded JSON), or undefined when missing or unreadable. */
-export function readDetailDate(raw: string | undefined): Record<string, unknown> | undefined {
-  if (typeof raw !== 'string' || raw === '') return undefined
-  let text: string
-  try {
-    text = decodeURIComponent(raw)
-  } catch {
-    return undefined
-  }
-  const parsed = parseJson(text)
-  return parsed.ok && isRecord(parsed.value) ? parsed.value : undefined
-}
 
 export function chapterTitle(chapter: Pick<Chapter, 'title'>): string {
   return chapter.title !== '' ? chapter.title : '课程详情'

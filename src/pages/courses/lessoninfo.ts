@@ -1,23 +1,6 @@
-import { asNumber, isRecord } from '@/net/decode'
-import { parseJson } from '@/net/json'
+import { asNumber } from '@/net/decode'
 import { formatprice } from '@/net/format'
 import { payable, type Course } from '@/net/course'
-
-/**
- * The record a course page is opened with (`detailDate`, URI-encoded JSON). Undefined when the
- * query is missing or unreadable: the page then shows its empty state.
- */
-export function readDetailDate(raw: string | undefined): Record<string, unknown> | undefined {
-  if (typeof raw !== 'string' || raw === '') return undefined
-  let text: string
-  try {
-    text = decodeURIComponent(raw)
-  } catch {
-    return undefined
-  }
-  const parsed = parseJson(text)
-  return parsed.ok && isRecord(parsed.value) ? parsed.value : undefined
-}
 
 export interface BottomBar {
   tip: string

@@ -2,20 +2,11 @@
 import { asId, asRecord } from '@/net/decode'
 import { parseCourse, payable, type CourseCheckoutPayload } from '@/net/course'
 import { formatyuan } from '@/net/format'
-import { parseJson } from '@/net/json'
+import { readDetailDate } from '@/net/query'
 
 /** The payload of `detailDate` (URI-encoded JSON); undefined when missing or unreadable. */
 export function decodeCheckout(detailDate: string | undefined): CourseCheckoutPayload | undefined {
-  if (!detailDate) return undefined
-  let text: string
-  try {
-    text = decodeURIComponent(detailDate)
-  } catch {
-    return undefined
-  }
-  const parsed = parseJson(text)
-  if (!parsed.ok) return undefined
-  const r = asRecord(parsed.value)
+  const r = asRecord(readDetailDate(detailDate))
   const orderid = asId(r.orderid)
   if (!orderid) return undefined
   const { chapterNum, courseId, courseImage, courseName, courseStatus, price, discount, descp } = parseCourse(r.info)
