@@ -190,6 +190,8 @@ test.describe('settings', () => {
   test('takes the cancellation once and then says it is in hand', async ({ page }, info) => {
     await openApp(page, '/pages/user/setup/canceluser')
     await page.screenshot({ path: `/tmp/canceluser-${info.project.name}.png` })
+    // Start-up reads may still be under way; count only once the page is quiet.
+    await page.waitForLoadState('networkidle')
     const before = (await requests('main')).length
     await front(page).getByRole('button', { name: '确认注销' }).click()
     await expect(toast(page)).toHaveText('已提交，平台处理中')

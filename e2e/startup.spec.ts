@@ -84,9 +84,16 @@ test.describe('start-up', () => {
     const lines: string[] = []
     page.on('console', (m) => lines.push(m.text()))
     await openApp(page)
-    for (const path of [`/app/order/findOrdersByUserId/${UID}`, '/app/sysconfig/findAllSysConfig', `/app/findUserById/${UID}`]) {
-      await expect.poll(async () => (await requests('main', path)).length, path).toBe(1)
-      expect((await requests('main', path))[0]?.headers.authorization).toBe(token)
+    // The home tab reads the switches again each time it shows, so they may go out twice.
+    for (const [path, times] of [
+      [`/app/order/findOrdersByUserId/${UID}`, 1],
+      ['/app/sysconfig/findAllSysConfig', 0],
+      [`/app/findUserById/${UID}`, 1],
+    ] as const) {
+      await expect.poll(async () => (await requests('main', path)).length, path).toBeGreaterThanOrEqual(1)
+      const sent = await requests('main', path)
+      if (times) expect(sent).toHaveLength(times)
+      for (const r of sent) expect(r.headers.authorization).toBe(token)
     }
     await expect.poll(() => lines.some((l) => l.includes('【模拟】IM 已登录'))).toBe(true)
     expect(await page.evaluate(() => localStorage.getItem('TIM_1400000001_isTUIKit'))).toBe('true')
@@ -95,7 +102,7 @@ test.describe('start-up', () => {
 
   test('signed out: the switches load, and neither the orders nor the user are asked for', async ({ page }) => {
     await openApp(page)
-    await expect.poll(async () => (await requests('main', '/app/sysconfig/findAllSysConfig')).length).toBe(1)
+    await expect.poll(async () => (await requests('main', '/app/sysconfig/findAllSysConfig')).length).toBeGreaterThanOrEqual(1)
     expect(await requests('main', '/app/order/')).toEqual([])
     expect(await requests('main', '/app/findUserById/')).toEqual([])
   })
