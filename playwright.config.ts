@@ -46,7 +46,7 @@ export default defineConfig({
     { name: 'android', use: { ...phone, userAgent: devices['Pixel 7'].userAgent } },
   ],
   webServer: {
-    command: `npx tsx devserver/index.ts --static dist --quiet --main-port ${E2E_PORTS.main} --file-port ${E2E_PORTS.file} --gb-port ${E2E_PORTS.groupBuy} --app-port ${E2E_PORTS.app}`,
+    command: `npx tsx devserver/index.ts --static ${process.env.E2E_DIST ?? 'dist'} --quiet --main-port ${E2E_PORTS.main} --file-port ${E2E_PORTS.file} --gb-port ${E2E_PORTS.groupBuy} --app-port ${E2E_PORTS.app}`,
     url: `http://127.0.0.1:${E2E_PORTS.app}/`,
     reuseExistingServer: false,
     timeout: 60_000,
