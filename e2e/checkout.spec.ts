@@ -1,6 +1,6 @@
 import { generateKeyPairSync } from 'node:crypto'
 import type { Page } from '@playwright/test'
-import { control, expect, front, openApp, requests, signInAs, test } from './helpers'
+import { control, expect, front, openApp, requests, signInAs, test, withSettings } from './helpers'
 
 const UID = '1290384756102938475'
 const WATERCOLOUR = '1456789012345678902'
@@ -17,11 +17,7 @@ const simulated = (page: Page) => page.locator('.van-dialog').filter({ hasText: 
 async function withSigningKey(page: Page): Promise<void> {
   const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 })
   const paymentSigningKey = privateKey.export({ type: 'pkcs8', format: 'pem' }).toString()
-  await page.route('**/settings.json', async (route) => {
-    const response = await route.fetch()
-    const json = { ...((await response.json()) as Record<string, unknown>), wechatAppId: 'wx0000000000local', paymentSigningKey }
-    await route.fulfill({ response, json })
-  })
+  await withSettings(page, { wechatAppId: 'wx0000000000local', paymentSigningKey })
 }
 
 test.describe('course checkout', () => {

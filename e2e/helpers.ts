@@ -77,6 +77,18 @@ export async function openApp(page: Page, address = ''): Promise<void> {
   await expect(front(page)).toBeVisible()
 }
 
+/**
+ * Lays settings over the ones the stand-in serves: the built app carries no deployment's protected
+ * values (signing keys, secrets), so a test that needs one makes it for its own run.
+ */
+export async function withSettings(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.route('**/settings.json', async (route) => {
+    const response = await route.fetch()
+    const own = (await response.json()) as Record<string, unknown>
+    await route.fulfill({ response, json: { ...own, ...values } })
+  })
+}
+
 /** Signs a fixture user in through the control API and stores the record as a sign-in would. */
 export async function signInAs(page: Page, uid = '1290384756102938475'): Promise<string> {
   const r = (await control('session', { uid })) as { token?: string; access_token?: string }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { CONSENT_KEY, control, expect, front, openApp, requests, signInAs, test } from './helpers'
+import { CONSENT_KEY, control, expect, front, openApp, requests, signInAs, test, withSettings } from './helpers'
 
 const UID = '1290384756102938475'
 
@@ -76,11 +76,7 @@ test.describe('start-up', () => {
   test('signed in: orders, switches and the user go out with the bare token, and the IM client logs in', async ({ page }) => {
     const token = await signInAs(page)
     // A deployment with IM settings: the signature is made by this browser's own WebCrypto and zlib.
-    await page.route('**/settings.json', async (route) => {
-      const r = await route.fetch()
-      const own = (await r.json()) as Record<string, unknown>
-      await route.fulfill({ response: r, json: { ...own, imAppId: 1400000001, userSigSecret: 'a'.repeat(64) } })
-    })
+    await withSettings(page, { imAppId: 1400000001, userSigSecret: 'a'.repeat(64) })
     const lines: string[] = []
     page.on('console', (m) => lines.push(m.text()))
     await openApp(page)

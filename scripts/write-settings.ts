@@ -21,13 +21,16 @@ export function localSettings(): Settings {
     miniProgramId: 'gh_000000local',
     miniProgramFallbackUrl: 'http://127.0.0.1:9980/h5/',
     imAppId: 1400000001,
-    appStoreProductIds: ['coin_6', 'coin_30', 'coin_68', 'coin_128', 'coin_328', 'coin_648'],
+    appStoreProductIds: ['coin_6', 'coin_12', 'coin_18', 'coin_68', 'coin_198', 'coin_698'],
     updateAppId: '__LOCAL0000001',
     telemetryProjectId: letters(18),
     userSigSecret: randomBytes(32).toString('hex'),
     paymentSigningKey: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
     withdrawalToken: letters(27),
-    pushStreamKey: letters(16),
+    // The sample push address of the pusher bench: a streaming host and 32 hex digits.
+    pushHost: 'push.standin.local',
+    pushStreamKey: randomBytes(16).toString('hex'),
+    testRoomId: '100860001',
   }
 }
 

@@ -34,6 +34,8 @@ import { fakePicker } from './fakes/picker'
 import { fakePermissions } from './fakes/permissions'
 import { fakePlayer } from './fakes/player'
 import { fakePayment } from './fakes/payment'
+import { fakePusher } from './fakes/pusher'
+import { fakeRtc } from './fakes/rtc'
 
 export interface BootOptions {
   /** Records already in storage, e.g. { app_config_data: {...} }. */
@@ -94,6 +96,8 @@ export interface Harness {
     permissions: ReturnType<typeof fakePermissions>
     player: ReturnType<typeof fakePlayer>
     payment: ReturnType<typeof fakePayment>
+    pusher: ReturnType<typeof fakePusher>
+    rtc: ReturnType<typeof fakeRtc>
   }
   store: ReturnType<typeof useAppStore>
   wrapper: VueWrapper | null
@@ -191,6 +195,8 @@ export async function boot(options: BootOptions = {}): Promise<Harness> {
     permissions: fakePermissions(),
     player: fakePlayer(),
     payment: fakePayment(),
+    pusher: fakePusher(),
+    rtc: fakeRtc(),
   }
   installPlatform(services)
   if (options.home && realHome) registerScreen(HOME_ROUTE, realHome)

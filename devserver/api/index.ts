@@ -19,6 +19,16 @@ import { registerStudyPlanRoutes } from './studyplan'
 import { registerCourseRoutes } from './course'
 import { registerChapterRoutes } from './chapter'
 import { registerHomeRoutes } from './home'
+import { registerMemberRoutes } from './member'
+import { registerOrderListRoutes } from './orderlist'
+import { registerOfflineRoutes } from './offline'
+import { registerCouponRoutes } from './coupon'
+import { registerLiveManageRoutes } from './livemanage'
+import { registerLiveRoutes } from './live'
+import { registerTrtcRoutes } from './trtc'
+import { registerSearchRoutes } from './search'
+import { registerWalletRoutes } from './wallet'
+import { registerInvoiceRoutes } from './invoice'
 
 const MODULES: ((router: Router, env: DevEnv) => void)[] = [
   registerInviteRoutes,
@@ -38,6 +48,16 @@ const MODULES: ((router: Router, env: DevEnv) => void)[] = [
   registerCourseRoutes,
   registerChapterRoutes,
   registerHomeRoutes,
+  registerMemberRoutes,
+  registerOrderListRoutes,
+  registerOfflineRoutes,
+  registerCouponRoutes,
+  registerLiveManageRoutes,
+  registerLiveRoutes,
+  registerTrtcRoutes,
+  registerSearchRoutes,
+  registerWalletRoutes,
+  registerInvoiceRoutes,
 ]
 
 export function registerMainApi(router: Router, env: DevEnv): void {

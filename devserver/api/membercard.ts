@@ -22,6 +22,12 @@ export interface UserMemberCard {
   isPay: number
   createTime: string
   endTime: string | null
+  /** The purchase id the payment routes take; longer than the record ids. */
+  cuId?: string
+  cardId?: string
+  /** Fen. */
+  orderAmount?: number
+  orderId?: string
 }
 
 function isCard(v: unknown): v is UserMemberCard {

@@ -17,6 +17,17 @@ function now(): string {
 
 const digits = (n: number) => Array.from({ length: n }, () => randomInt(0, 10)).join('')
 
+/** Another family's payments that the simulated provider notice may finish: true when it took the ref. */
+export type ProviderNotice = (provider: string, ref: string) => boolean
+const otherNotices = new WeakMap<DevEnv, ProviderNotice[]>()
+
+/** Lets another family finish its own provider payments through the one notice route. */
+export function onProviderNotice(env: DevEnv, notice: ProviderNotice): void {
+  const list = otherNotices.get(env) ?? []
+  list.push(notice)
+  otherNotices.set(env, list)
+}
+
 export function registerOrderRoutes(router: Router, env: DevEnv): void {
   const { state } = env
   // Started provider payments: prepay id or order string -> order id.
@@ -81,6 +92,7 @@ export function registerOrderRoutes(router: Router, env: DevEnv): void {
     const provider = textField(body, 'provider')
     const orderId = started.get(textField(body, 'ref') ?? '')
     const order = state.data.orders.find((o) => o.orderId === orderId)
+    if (!order && (otherNotices.get(env) ?? []).some((n) => n(provider ?? '', textField(body, 'ref') ?? ''))) return ok(null)
     if (!order || (provider !== 'wxpay' && provider !== 'alipay')) return refuse('没有这笔支付')
     started.delete(textField(body, 'ref') ?? '')
     if (order.orderStatus === 1) markPaid(order, provider === 'wxpay' ? 'weixin' : 'zhifubao')

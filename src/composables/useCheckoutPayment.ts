@@ -8,7 +8,7 @@ import { api } from '@/net/addresses'
 import { isRecord } from '@/net/decode'
 import { parseJson } from '@/net/json'
 import { readOrderData, type CourseOrder } from '@/net/order'
-import { failureText, isOk, request } from '@/net/request'
+import { failureText, isOk, request, type Outcome } from '@/net/request'
 import { platform } from '@/platform'
 import type { WxPayOrderInfo } from '@/platform/payment/types'
 import { onUnload, useShell } from '@/shell'
@@ -25,13 +25,29 @@ export const COURSE_PAY_TYPE: Record<PayChannel, 'yue' | 'weixin' | 'zhifubao'> 
 export const POLL_BUDGET = 3
 export const POLL_INTERVAL_MS = 1500
 
-export interface CheckoutPaymentOptions {
+export interface CheckoutPaymentOptions<T = CourseOrder> {
   /** The checkout or the order detail: they differ in texts and in the starting choice. */
   screen: 'checkout' | 'detail'
   /** The order the status poll asks about. */
   orderid: () => string
   /** Runs once the server reports the order paid, with the polled record. */
-  onPaid: (order: CourseOrder) => void
+  onPaid: (order: T) => void
+}
+
+/** What differs between order families: how a payment starts and how the status reads. */
+export interface OrderFamily<T> {
+  pay: (orderId: string, channel: PayChannel) => Promise<Outcome>
+  status: (orderid: string) => Promise<Outcome>
+  /** The polled record of a status reply's `data`; undefined for none. */
+  read: (data: unknown) => T | undefined
+  paid: (order: T) => boolean
+}
+
+const COURSE_FAMILY: OrderFamily<CourseOrder> = {
+  pay: (orderId, channel) => request.post(api.main, 'app/order/pay', { orderId, payType: COURSE_PAY_TYPE[channel] }),
+  status: (orderid) => request.get(api.main, ['app/order/findOrderByOrderId', orderid]),
+  read: readOrderData,
+  paid: (order) => order.orderStatus === 2,
 }
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'
@@ -66,7 +82,28 @@ export function prepayIdOf(data: unknown): string {
   return typeof id === 'string' ? id : ''
 }
 
+export type WxPayForm =
+  | { failed: true; message: string }
+  | { failed: false; record: { signstring: string; sign: string }; orderInfo: WxPayOrderInfo }
+
+/** The signed WeChat Pay app-payment form for a prepay id, as every WeChat payment hands it over. */
+export async function wxPayOrderInfo(prepayid: string): Promise<WxPayForm> {
+  const { wechatAppId: appid, wechatMerchantId: partnerid } = settings()
+  const timestamp = wxTimestamp()
+  const noncestr = randomId(20)
+  const signstring = wxSignString(appid, timestamp, noncestr, prepayid)
+  const signed = await dosign({ signstring })
+  if (signed.failed) return { failed: true, message: signed.message }
+  const orderInfo: WxPayOrderInfo = { appid, partnerid, prepayid, package: 'Sign=WXPay', noncestr, timestamp, sign: signed.record.sign }
+  return { failed: false, record: signed.record, orderInfo }
+}
+
 export function useCheckoutPayment(options: CheckoutPaymentOptions) {
+  return useFamilyPayment(COURSE_FAMILY, options)
+}
+
+/** The same routines for another order family. */
+export function useFamilyPayment<T>(family: OrderFamily<T>, options: CheckoutPaymentOptions<T>) {
   const shell = useShell()
   const paytype = ref<PayChannel | null | ''>(options.screen === 'checkout' ? null : '')
   const timer = ref(POLL_BUDGET)
@@ -103,8 +140,7 @@ export function useCheckoutPayment(options: CheckoutPaymentOptions) {
     else void alipay(orderId)
   }
 
-  const payRequest = (orderId: string, channel: PayChannel) =>
-    request.post(api.main, 'app/order/pay', { orderId, payType: COURSE_PAY_TYPE[channel] })
+  const payRequest = family.pay
 
   async function accountpay(orderId: string): Promise<void> {
     const r = await payRequest(orderId, 'account')
@@ -142,16 +178,11 @@ export function useCheckoutPayment(options: CheckoutPaymentOptions) {
   }
 
   async function wxpay(prepayid: string): Promise<void> {
-    const { wechatAppId: appid, wechatMerchantId: partnerid } = settings()
-    const timestamp = wxTimestamp()
-    const noncestr = randomId(20)
-    const signstring = wxSignString(appid, timestamp, noncestr, prepayid)
-    const signed = await dosign({ signstring })
+    const signed = await wxPayOrderInfo(prepayid)
     if (!alive) return
     if (signed.failed) return (toast(signed.message), done())
     sign.value = signed.record
-    const orderInfo: WxPayOrderInfo = { appid, partnerid, prepayid, package: 'Sign=WXPay', noncestr, timestamp, sign: signed.record.sign }
-    const result = await platform().payment.wxpay(orderInfo)
+    const result = await platform().payment.wxpay(signed.orderInfo)
     if (!alive) return
     if (!result.ok) return (toast('支付取消'), done())
     void getnotify()
@@ -161,13 +192,13 @@ export function useCheckoutPayment(options: CheckoutPaymentOptions) {
     next = undefined
     if (!alive) return
     timer.value -= 1
-    const r = await request.get(api.main, ['app/order/findOrderByOrderId', options.orderid()])
+    const r = await family.status(options.orderid())
     if (!alive) return
     if (r.failed) return (toast('网络查询失败，请稍候刷新查看'), done())
     // A refused status query ends the poll without a word.
     if (!isOk(r)) return done()
-    const order = readOrderData(r.body.data)
-    if (order?.orderStatus === 2) {
+    const order = family.read(r.body.data)
+    if (order !== undefined && family.paid(order)) {
       done()
       return options.onPaid(order)
     }

@@ -11,7 +11,7 @@ import { getCurrentScope, onScopeDispose, toRaw } from 'vue'
 import { platform } from '@/platform'
 import type { PickedImage } from '@/platform/picker/types'
 import { log } from '@/platform/log'
-import { api } from '@/net/addresses'
+import { api, type Base } from '@/net/addresses'
 import { asRecord, parseJsonText } from '@/net/decode'
 import { upload } from '@/net/request'
 import { useAppStore } from '@/store'
@@ -45,6 +45,19 @@ export interface UploadOptions {
   list: (name: string) => UploadEntry[] | undefined
   /** The screen's own step with a stored url, run 1000 ms after the upload's reply. */
   step?: (name: string, url: string) => void
+  /** Where the pictures go: the file service's upload with the user's id unless said otherwise. */
+  target?: UploadTarget
+  /** Run once an entry of that picker has been marked uploaded. */
+  done?: (name: string) => void
+}
+
+export interface UploadTarget {
+  base: Base
+  path: string
+  /** The form fields sent with each file. */
+  formData: () => Record<string, string>
+  /** Whether the sign-in token goes along; the base's own rule when not said. */
+  auth?: boolean
 }
 
 export const UPLOAD_STEP_DELAY_MS = 1000
@@ -95,13 +108,15 @@ export function useUpload(options: UploadOptions) {
   /** Uploads one picture; the stored url once the screen's step has run, null when it failed. */
   async function uploadFilePromise(picture: PickedImage | string, name: string): Promise<string | null> {
     const p = typeof picture === 'string' ? { path: picture } : picture
+    const target = options.target
     const r = await upload({
-      base: api.file,
-      path: 'miniofile/upload',
+      base: target?.base ?? api.file,
+      path: target?.path ?? 'miniofile/upload',
       file: p.file ?? p.path,
       fileName: p.file?.name,
       name: 'file',
-      formData: { userId: store.userid },
+      formData: target ? target.formData() : { userId: store.userid },
+      ...(target?.auth === undefined ? {} : { auth: target.auth }),
     })
     const url = r.failed ? null : uploadedUrl(r.body)
     if (url === null) {
@@ -155,6 +170,7 @@ export function useUpload(options: UploadOptions) {
         }
         const index = mark(event.name, at, entry, { status: 'done', message: '', url })
         at = index >= 0 ? index + 1 : at
+        options.done?.(event.name)
       }
     })()
   }

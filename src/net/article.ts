@@ -1,5 +1,5 @@
-// Articles of the `app/article/` family, with the fields the screens read so far.
-import { asRecord, asText } from './decode'
+// Articles of the `app/article/` family, with the fields the screens read.
+import { asId, asRecord, asText } from './decode'
 
 export interface Article {
   articleId: string
@@ -10,6 +10,13 @@ export interface Article {
   typeName: string
   /** Cover picture; empty when the article has none. */
   logo: string
+  /** The body as HTML; empty in list rows, which carry no body. */
+  content: string
+  /** Copied into a new comment; the records seen so far may not carry it. */
+  articleTitle: string
+  /** The author's avatar; empty means the default one. */
+  imgurl: string
+  typeId: string
 }
 
 export function parseArticle(v: unknown): Article {
@@ -23,5 +30,24 @@ export function parseArticle(v: unknown): Article {
     author: text('author'),
     typeName: text('typeName'),
     logo: text('logo'),
+    content: text('content'),
+    articleTitle: text('articleTitle'),
+    imgurl: text('imgurl'),
+    typeId: asId(r.typeId),
   }
+}
+
+/** A tab of the article list. `typeId` is missing only on the tab shown before the types arrive. */
+export interface ArticleType {
+  typeId?: string
+  typeName: string
+}
+
+export function parseArticleType(v: unknown): ArticleType {
+  const r = asRecord(v)
+  return { typeId: asId(r.typeId), typeName: asText(r.typeName) ?? '' }
+}
+
+export function articleInfoUrl(article: Record<string, unknown> | Article, relative = false): string {
+  return (relative ? 'articleinfo' : '/pages/article/articleinfo') + '?detailDate=' + encodeURIComponent(JSON.stringify(article))
 }

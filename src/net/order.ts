@@ -54,3 +54,10 @@ export function readOrderData(data: unknown): CourseOrder | undefined {
   if (!isRecord(v) || Object.keys(v).length === 0) return undefined
   return parseCourseOrder(v)
 }
+
+/** The words for a pay type, shared by the course and offline order details. */
+export function formatpaytype(payType: string): string {
+  if (payType === 'weixin') return '微信'
+  if (payType === 'zhifubao') return '支付宝'
+  return '余额支付'
+}

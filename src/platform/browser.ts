@@ -21,6 +21,8 @@ import { browserPicker } from './picker/browser'
 import { standinPermissions } from './permissions/standin'
 import { browserPlayer } from './player/browser'
 import { standinPayment } from './payment/standin'
+import { standinPusher } from './pusher/standin'
+import { standinRtc } from './rtc/standin'
 
 export function browserPlatform(): Platform {
   const storage = browserStorage()
@@ -47,5 +49,7 @@ export function browserPlatform(): Platform {
     permissions: standinPermissions(),
     player: browserPlayer(),
     payment: standinPayment(),
+    pusher: standinPusher(),
+    rtc: standinRtc(),
   }
 }

@@ -21,6 +21,8 @@ import type { PickerService } from './picker/types'
 import type { PermissionService } from './permissions/types'
 import type { PlayerService } from './player/types'
 import type { PaymentService } from './payment/types'
+import type { PusherService } from './pusher/types'
+import type { RtcService } from './rtc/types'
 
 export interface Platform {
   storage: StorageService
@@ -45,6 +47,8 @@ export interface Platform {
   permissions: PermissionService
   player: PlayerService
   payment: PaymentService
+  pusher: PusherService
+  rtc: RtcService
 }
 
 let current: Platform | undefined

@@ -38,7 +38,7 @@ export function fakePayment(): FakePayment {
       products: async (ids) => answer('appleiap', ids.map((productid) => ({ productid, title: productid, price: 6 }))),
       async purchase(productId, username) {
         self.purchases.push({ productId, username })
-        return answer('appleiap', { transactionIdentifier: 't-' + self.purchases.length, transactionState: '1', productid: productId })
+        return answer('appleiap', { transactionIdentifier: 't-' + self.purchases.length, transactionState: '1', productid: productId, username })
       },
       restore: async () => ({ ok: true, value: undefined }),
     },

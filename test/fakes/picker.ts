@@ -15,6 +15,11 @@ export function pickedImage(name = `photo${++serial}.png`): PickedImage {
   return { path: `blob:picked/${name}`, file }
 }
 
+export function pickedVideo(name = `video${++serial}.mp4`): PickedImage {
+  const file = new File([new Uint8Array([0, 0, 0, 24])], name, { type: 'video/mp4' })
+  return { path: `blob:picked/${name}`, file }
+}
+
 export function fakePicker(): FakePicker {
   const queue: PickedImage[][] = []
   const self: FakePicker = {
@@ -25,6 +30,10 @@ export function fakePicker(): FakePicker {
     async chooseImage(o) {
       self.calls.push(o)
       return queue.shift() ?? [pickedImage()]
+    },
+    async chooseVideo() {
+      self.calls.push({ count: 1 })
+      return queue.shift() ?? [pickedVideo()]
     },
   }
   return self

@@ -3,7 +3,7 @@ import { boot, signedIn, type Harness } from '../../../test/harness'
 import { topScreen } from '@/shell'
 import { encodeBannerLink } from '@/net/home'
 import { parseLive, type Live } from '@/net/live'
-import { formattitle, liveTarget, nextHint, pickLive, profileIncomplete, studiedAt } from './index'
+import { formattitle, nextHint, pickLive, profileIncomplete, studiedAt } from './index'
 
 const live = (watchStatus: string, liveId = watchStatus): Live => parseLive({ liveId, watchStatus, channelName: 'c' })
 
@@ -18,21 +18,6 @@ describe('home rules', () => {
   ])('keeps running lives, else the first announced one: %j', (states, kept) => {
     const list = states.map((s, i) => live(s, String(i)))
     expect(pickLive(list).map((l) => l.watchStatus)).toEqual(kept)
-  })
-
-  it.each([
-    ['waiting', '/pages/live/preview'],
-    ['playback', '/pages/live/liveplayer'],
-    ['live', '/pages/live/liveing'],
-  ])('opens a %s live on %s with the whole record', (state, screen) => {
-    const l = live(state)
-    const target = liveTarget(l) ?? ''
-    expect(target.split('?')[0]).toBe(screen)
-    expect(JSON.parse(new URLSearchParams(target.split('?')[1]).get('detailDate') ?? '')).toEqual(l)
-  })
-
-  it.each(['end', '', 'toString'])('opens nothing for a live in state "%s"', (state) => {
-    expect(liveTarget(live(state))).toBeNull()
   })
 
   it.each([

@@ -38,18 +38,6 @@ export function pickLive(list: Live[]): Live[] {
   return waiting ? [waiting] : []
 }
 
-const LIVE_SCREENS: Readonly<Record<string, string>> = {
-  waiting: '/pages/live/preview',
-  playback: '/pages/live/liveplayer',
-  live: '/pages/live/liveing',
-}
-
-/** Where a live leads a signed-in user by its state; null for an ended live. */
-export function liveTarget(live: Live): string | null {
-  const screen = Object.hasOwn(LIVE_SCREENS, live.watchStatus) ? LIVE_SCREENS[live.watchStatus] : undefined
-  return screen ? screen + '?detailDate=' + encodeURIComponent(JSON.stringify(live)) : null
-}
-
 /** A name of exactly ten characters is the one the server gives a new account. */
 export function profileIncomplete(username: string | null, mobile: string | null): boolean {
   return [...(username ?? '')].length === 10 || mobile === null

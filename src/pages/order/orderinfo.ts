@@ -5,9 +5,3 @@ import type { CourseOrder } from '@/net/order'
 export function orderstatus(order: Pick<CourseOrder, 'orderStatus'>): number {
   return order.orderStatus > 0 ? order.orderStatus : 0
 }
-
-export function formatpaytype(payType: string): string {
-  if (payType === 'weixin') return '微信'
-  if (payType === 'zhifubao') return '支付宝'
-  return '余额支付'
-}

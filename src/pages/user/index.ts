@@ -1,28 +1,13 @@
 // Rules of the "我的" tab: which entries show, what stands under them, and the membership tags.
-import { asList, asNumber, asRecord, asText } from '@/net/decode'
+import type { UserMemberCard } from '@/net/member'
 import { formatprice } from '@/net/format'
 import type { MessageCount } from '@/store'
 
-/** One membership purchase of a user, as `app/membercard/findAllMemberCardByUserId/` lists them. */
-export interface UserMemberCard {
-  id: string
-  /** The membership's name; may be empty. */
-  cardName: string
-  /** 1 = paid. */
-  isPay: number
-}
-
-export function parseUserMemberCard(v: unknown): UserMemberCard {
-  const r = asRecord(v)
-  return { id: asText(r.id) ?? '', cardName: asText(r.cardName) ?? '', isPay: asNumber(r.isPay) ?? 0 }
-}
-
-export function parseUserMemberCards(v: unknown): UserMemberCard[] {
-  return asList(v).map(parseUserMemberCard)
-}
+// The membership purchase record is shared with the membership and order screens.
+export { parseUserMemberCard, parseUserMemberCards, type UserMemberCard } from '@/net/member'
 
 /** One tag per paid purchase, in the order of the reply. */
-export function memberTags(cards: readonly UserMemberCard[]): string[] {
+export function memberTags(cards: readonly Pick<UserMemberCard, 'id' | 'cardName' | 'isPay'>[]): string[] {
   return cards.filter((c) => c.isPay === 1).map((c) => c.cardName || '尊享会员')
 }
 

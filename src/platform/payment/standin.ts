@@ -4,13 +4,20 @@
 // the app still learns the result only by asking for the order's status.
 import { showConfirmDialog } from 'vant'
 import 'vant/es/dialog/style'
+import './standin.css'
 import { settings } from '@/config/settings'
 import { log } from '@/platform/log'
 import type { AppleProduct, PaymentResult, PaymentService } from './types'
 
 async function ask(message: string): Promise<boolean> {
   try {
-    await showConfirmDialog({ title: '【模拟】支付', message, confirmButtonText: '支付成功', cancelButtonText: '取消支付' })
+    await showConfirmDialog({
+      title: '【模拟】支付',
+      message,
+      confirmButtonText: '支付成功',
+      cancelButtonText: '取消支付',
+      className: 'payment-standin',
+    })
     return true
   } catch {
     return false
@@ -52,11 +59,11 @@ export function standinPayment(): PaymentService {
     appleiap: {
       channels: async () => ({ ok: true, value: ['appleiap'] }),
       products: async (ids) => ({ ok: true, value: ids.map(standinProduct) }),
-      async purchase(productid) {
+      async purchase(productid, username) {
         const p = standinProduct(productid)
         if (!(await ask(`此为本地模拟的 App Store 购买，不会连接 App Store。\n${p.title}：￥${p.price}`))) return cancelled()
         const transactionIdentifier = 'standin' + Date.now()
-        return { ok: true, value: { transactionIdentifier, transactionState: '1', productid } }
+        return { ok: true, value: { transactionIdentifier, transactionState: '1', productid, username } }
       },
       restore: async () => ({ ok: true, value: undefined }),
     },

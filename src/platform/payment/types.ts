@@ -23,6 +23,8 @@ export interface AppleTransaction {
   transactionIdentifier: string
   transactionState: string
   productid: string
+  /** The user name the purchase was made for, as the App Store hands it back. */
+  username?: string
 }
 
 export interface PaymentService {

@@ -13,4 +13,6 @@ export interface PickerService {
    * chooser only inside a user gesture.
    */
   chooseImage(options: { count: number }): Promise<PickedImage[]>
+  /** Lets the user pick one video, under the same rule; an empty list when the user backs out. */
+  chooseVideo(): Promise<PickedImage[]>
 }

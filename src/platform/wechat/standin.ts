@@ -38,7 +38,8 @@ export function standinWeChat(): WeChatService {
     getUserInfo: async () => ({ ok: true, value: { ...STANDIN_PROFILE } }),
     async share(o) {
       const where = o.scene === 'WXSceneTimeline' ? '朋友圈' : '微信好友'
-      const ok = await ask('微信分享', `分享到${where}：${o.title}`)
+      const what = o.type === 5 ? `小程序卡片到${where}：${o.title}\n小程序：${o.miniProgram.id || '未设置'}\n页面：${o.miniProgram.path}` : `到${where}：${o.title}`
+      const ok = await ask('微信分享', `分享${what}`)
       return ok ? { ok: true, value: undefined } : refused('分享取消')
     },
     async openCustomerService() {

@@ -1,0 +1,55 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import WebSocket from 'ws'
+import { startDevServer, type RunningDevServer } from '../index'
+
+let dev: RunningDevServer
+const WANG = '1290384756102938475'
+const LI = '1290384756102938476'
+
+beforeAll(async () => {
+  dev = await startDevServer({ mainPort: 0, filePort: 0, groupBuyPort: 0, quiet: true })
+})
+afterAll(() => dev.close())
+beforeEach(() => dev.control.reset())
+
+async function call(method: string, path: string, auth?: string, body?: unknown): Promise<{ status: number; body: unknown }> {
+  const headers: Record<string, string> = auth ? { Authorization: auth } : {}
+  if (body) headers['Content-Type'] = 'application/json'
+  const r = await fetch(dev.addresses.openapi + path, { method, headers, body: body ? JSON.stringify(body) : undefined })
+  return { status: r.status, body: await r.json() }
+}
+
+describe('a lecturer\'s lives', () => {
+  it('lists them as a bare array behind the lecturer\'s own token', async () => {
+    const wang = dev.control.signIn(WANG).access_token
+    const li = dev.control.signIn(LI).access_token
+    const mine = await call('GET', `app/live/findAllChannelByUserId/${WANG}`, wang)
+    expect(Array.isArray(mine.body)).toBe(true)
+    expect((mine.body as { channelName: string }[]).map((l) => l.channelName)).toContain('美术机构招生直播答疑')
+    expect((await call('GET', `app/live/findAllChannelByUserId/${WANG}`, li)).status).toBe(401)
+  })
+
+  it('creates, starts with a push address, relays a command to the chat and ends', async () => {
+    const wang = dev.control.signIn(WANG).access_token
+    const created = await call('POST', 'app/live/createLive', wang, { channelName: '新课', channelPasswd: '', watchStatus: 'waiting' })
+    const live = (created.body as { data: { liveId: string; watchStatus: string; pushUrl: null } }).data
+    expect(live).toMatchObject({ watchStatus: 'waiting', pushUrl: null })
+    expect(live.liveId).toMatch(/^\d{19}$/)
+    const started = (await call('GET', `app/live/startLive/${live.liveId}`, wang)).body as { data: { watchStatus: string; pushUrl: string; watchUrl: string } }
+    expect(started.data.watchStatus).toBe('live')
+    expect(started.data.pushUrl).toMatch(/^rtmp:\/\//)
+    expect(started.data.watchUrl).toMatch(/app\/live\/stream\//)
+
+    const socket = new WebSocket(dev.addresses.openapi.replace('http', 'ws') + `app/livechat/${live.liveId}/${LI}`)
+    await new Promise((r) => socket.once('open', r))
+    const frame = new Promise<string>((r) => socket.once('message', (d: Buffer) => r(d.toString())))
+    await call('GET', `app/live/sendCommand/${live.liveId}/liveclose`)
+    expect(await frame).toBe('liveclose')
+    socket.close()
+
+    expect((await call('GET', `app/live/endLive/${live.liveId}`, wang)).body).toMatchObject({ resultCode: 200 })
+    const list = (await call('GET', `app/live/findAllChannelByUserId/${WANG}`, wang)).body as { liveId: string; watchStatus: string }[]
+    expect(list.find((l) => l.liveId === live.liveId)?.watchStatus).toBe('end')
+  })
+})

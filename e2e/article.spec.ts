@@ -1,0 +1,71 @@
+import { expect, front, openApp, requests, signInAs, test } from './helpers'
+
+const WANG = '1290384756102938475'
+
+test.describe('articles', () => {
+  test('browse the articles by type, open one, favourite it and comment on it', async ({ page }, info) => {
+    await signInAs(page, WANG)
+    await openApp(page, '/pages/article/index')
+    const list = front(page)
+    await expect(list.locator('.article-card')).toHaveCount(3)
+    await expect(list.locator('.article-list__tab')).toHaveText(['全部分类', '招生', '运营', '教学'])
+    await page.screenshot({ path: `/tmp/article-list-${info.project.name}.png` })
+
+    await list.getByRole('tab', { name: '运营' }).click()
+    await expect(list.locator('.article-card')).toHaveCount(1)
+    await list.locator('input[placeholder="关键词"]').fill('招生')
+    await list.locator('input[placeholder="关键词"]').press('Enter')
+    await expect(list.locator('.article-card__title')).toHaveText(['艺培机构招生的十个办法'])
+
+    await list.locator('.article-card').first().click()
+    const page2 = front(page)
+    await expect(page2).toHaveAttribute('data-route', 'pages/article/articleinfo')
+    await expect(page2.locator('.rich-text')).toContainText('做好转介绍')
+    await expect(page2.getByText('转介绍这一条很实用。')).toBeVisible()
+    // The fixture user already keeps this article.
+    await expect(page2.locator('.lesson-comment__icon--on')).toHaveCount(1)
+    await expect.poll(async () => (await requests('main', '/app/article/addArticleView')).length).toBe(1)
+    await page.screenshot({ path: `/tmp/article-page-${info.project.name}.png` })
+
+    await page2.locator('.lesson-comment__collect').click()
+    await expect(page2.locator('.lesson-comment__icon--on')).toHaveCount(0)
+    await page2.locator('.lesson-comment__collect').click()
+    await expect(page2.locator('.lesson-comment__icon--on')).toHaveCount(1)
+
+    await page2.getByText('写评论...', { exact: true }).click()
+    await page.locator('textarea[placeholder="写评论"]').fill('马上试试公开课')
+    await page.locator('.comment-write__send').click()
+    await expect(page2.getByText('马上试试公开课')).toBeVisible()
+    await expect(page2.locator('.lesson-comment__count')).toHaveText('2')
+    const sent = (await requests('main', '/app/article/addComment')).at(-1)
+    expect(sent?.body).toMatchObject({ content: '马上试试公开课', articleId: '1740000000000000001', userId: WANG, userName: '王老师' })
+  })
+
+  test('a signed-out reader sees the article and is sent to sign in for a comment', async ({ page }) => {
+    await openApp(page, '/pages/article/index')
+    await front(page).locator('.article-card').nth(1).click()
+    const screen = front(page)
+    await expect(screen.locator('.rich-text')).toContainText('成长报告')
+    await screen.getByText('写评论...', { exact: true }).click()
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/index/login')
+  })
+
+  test('discovery and the landing screens run on their own samples', async ({ page }, info) => {
+    await openApp(page, '/pages/discovery/index')
+    const feed = front(page)
+    await expect(feed.locator('.list-video-card')).toHaveCount(4)
+    await page.screenshot({ path: `/tmp/discovery-${info.project.name}.png` })
+    await feed.locator('.list-video-card').nth(1).click()
+    const play = front(page)
+    await expect(play).toHaveAttribute('data-route', 'pages/discovery/videoplay')
+    await expect(play.getByText('@Orvane学堂')).toBeVisible()
+    await page.screenshot({ path: `/tmp/videoplay-${info.project.name}.png` })
+
+    for (const route of ['emba', 'raise', 'vip', 'studytour']) {
+      await openApp(page, `/pages/${route}/index`)
+      await expect(front(page)).toHaveAttribute('data-route', `pages/${route}/index`)
+      await page.screenshot({ path: `/tmp/landing-${route}-${info.project.name}.png` })
+    }
+    await expect(front(page).locator('.landing-card')).toHaveText('游学行')
+  })
+})

@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test'
+import { expect, front, openApp, requests, signInAs, test, withSettings } from './helpers'
+
+const UID = '1290384756102938475'
+const PACKS = ['coin_6', 'coin_12', 'coin_18', 'coin_68', 'coin_198', 'coin_698']
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('veltora_consent', JSON.stringify({ version: '1' })))
+})
+
+// The deployment names the six App Store coin packs.
+async function withCoinPacks(page: Page): Promise<void> {
+  await withSettings(page, { appStoreProductIds: PACKS })
+}
+
+const simulated = (page: Page) => page.locator('.van-dialog').filter({ hasText: '【模拟】支付' })
+
+test.describe('coin wallet', () => {
+  test('buys a coin pack from the App Store and shows the balance the server reports', async ({ page }, info) => {
+    test.skip(info.project.name !== 'iphone', 'the wallet is reached on iOS only')
+    await withCoinPacks(page)
+    await signInAs(page)
+    await openApp(page, '/pages/user/account')
+    await expect(front(page).getByText('128.00')).toBeVisible()
+    await front(page).getByText('68Orvane币').click()
+    await page.screenshot({ path: '/tmp/wallet-account.png' })
+    await front(page).getByRole('button', { name: '确认支付' }).click()
+    await expect(simulated(page)).toBeVisible()
+    await simulated(page).getByRole('button', { name: '支付成功' }).click()
+    await expect(front(page).getByText('196.00')).toBeVisible()
+    const [deposit] = await requests('main', '/app/apple/addAppleDeposit')
+    expect(deposit?.body).toMatchObject({ userId: UID, productId: 'coin_68', money: 6800 })
+  })
+
+  test('a cancelled purchase reports nothing and leaves the balance', async ({ page }, info) => {
+    test.skip(info.project.name !== 'iphone', 'the wallet is reached on iOS only')
+    await withCoinPacks(page)
+    await signInAs(page)
+    await openApp(page, '/pages/user/account')
+    await front(page).getByRole('button', { name: '确认支付' }).click()
+    await simulated(page).getByRole('button', { name: '取消支付' }).click()
+    await expect(simulated(page)).toBeHidden()
+    await expect(front(page).getByText('128.00')).toBeVisible()
+    expect(await requests('main', '/app/apple/addAppleDeposit')).toHaveLength(0)
+  })
+})
+
+test.describe('invoices', () => {
+  test('lists the invoices, checks the title form and totals the invoiceable orders', async ({ page }) => {
+    await signInAs(page)
+    await openApp(page, '/pages/user/invoice')
+    await expect(front(page).getByText('已开票')).toBeVisible()
+    await expect(front(page).getByText('开票中')).toBeVisible()
+    await page.screenshot({ path: '/tmp/wallet-invoice.png' })
+
+    await front(page).getByText('发票抬头').click()
+    await page.getByRole('button', { name: '保存修改' }).first().click()
+    await expect(page.getByText('请填写单位全称')).toBeVisible()
+    await page.screenshot({ path: '/tmp/wallet-invoice-title.png' })
+    await page.locator('.van-overlay').first().click({ position: { x: 10, y: 10 } })
+
+    await front(page).getByRole('button', { name: '立即开票' }).click()
+    await expect(page.locator('.screen--front[data-route="pages/user/arrears"]')).toBeVisible()
+    await expect(front(page).getByText('素描基础入门')).toBeVisible()
+    await expect(front(page).getByText('订单标题')).toHaveCount(0)
+    await front(page).getByText('全选').click()
+    await expect(front(page).getByText(/合计￥\d/)).not.toHaveText('合计￥0')
+    await page.screenshot({ path: '/tmp/wallet-arrears.png' })
+  })
+})
+
+test.describe('shop', () => {
+  test('walks from the shop home to a category and the cart', async ({ page }) => {
+    await openApp(page, '/pages/shop/index')
+    await expect(front(page).locator('.shop-product-card')).toHaveCount(10)
+    await page.screenshot({ path: '/tmp/wallet-shop.png' })
+    await front(page).getByText('积分专区').click()
+    await expect(page.locator('.screen--front[data-route="pages/shop/classlist"]')).toBeVisible()
+    await expect(front(page).locator('.classlist__name')).toHaveText('积分专区')
+    await page.screenshot({ path: '/tmp/wallet-classlist.png' })
+    await front(page).getByLabel('购物车').click()
+    await expect(page.locator('.screen--front[data-route="pages/shop/car"]')).toBeVisible()
+    await expect(front(page).locator('.shop-car-product-card')).toHaveCount(6)
+    await page.screenshot({ path: '/tmp/wallet-car.png' })
+  })
+})
