@@ -1,18 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { startDevServer, type RunningDevServer } from './index'
+import { LI, WANG, useDevServer } from './testing'
 import { redact } from './core'
 
-let dev: RunningDevServer
-const WANG = '1290384756102938475'
-const LI = '1290384756102938476'
-
-beforeAll(async () => {
-  dev = await startDevServer({ mainPort: 0, filePort: 0, groupBuyPort: 0, quiet: true })
-})
-afterAll(() => dev.close())
-beforeEach(() => dev.control.reset())
+const dev = useDevServer()
 
 function main(path: string, init?: RequestInit): Promise<Response> {
   return fetch(dev.addresses.openapi + path, init)

@@ -1,16 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDevServer, type RunningDevServer } from './index'
+import { describe, expect, it } from 'vitest'
+import { WANG, useDevServer } from './testing'
 
-let dev: RunningDevServer
-const WANG = '1290384756102938475'
+const dev = useDevServer()
+
 const TOKEN = 'AbCdEfGhIjKlMnOpQrStUvWxYz0'
-
-beforeAll(async () => {
-  dev = await startDevServer({ mainPort: 0, filePort: 0, groupBuyPort: 0, quiet: true })
-})
-afterAll(() => dev.close())
-beforeEach(() => dev.control.reset())
 
 async function get(path: string, query: Record<string, string>) {
   const r = await fetch(dev.addresses.gbapi + path + '?' + new URLSearchParams(query).toString())

@@ -8,7 +8,7 @@ test.describe('articles', () => {
     await openApp(page, '/pages/article/index')
     const list = front(page)
     await expect(list.locator('.article-card')).toHaveCount(3)
-    await expect(list.locator('.article-list__tab')).toHaveText(['全部分类', '招生', '运营', '教学'])
+    await expect(list.getByRole('tab')).toHaveText(['全部分类', '招生', '运营', '教学'])
     await page.screenshot({ path: `/tmp/article-list-${info.project.name}.png` })
 
     await list.getByRole('tab', { name: '运营' }).click()
@@ -48,24 +48,5 @@ test.describe('articles', () => {
     await expect(screen.locator('.rich-text')).toContainText('成长报告')
     await screen.getByText('写评论...', { exact: true }).click()
     await expect(front(page)).toHaveAttribute('data-route', 'pages/index/login')
-  })
-
-  test('discovery and the landing screens run on their own samples', async ({ page }, info) => {
-    await openApp(page, '/pages/discovery/index')
-    const feed = front(page)
-    await expect(feed.locator('.list-video-card')).toHaveCount(4)
-    await page.screenshot({ path: `/tmp/discovery-${info.project.name}.png` })
-    await feed.locator('.list-video-card').nth(1).click()
-    const play = front(page)
-    await expect(play).toHaveAttribute('data-route', 'pages/discovery/videoplay')
-    await expect(play.getByText('@Orvane学堂')).toBeVisible()
-    await page.screenshot({ path: `/tmp/videoplay-${info.project.name}.png` })
-
-    for (const route of ['emba', 'raise', 'vip', 'studytour']) {
-      await openApp(page, `/pages/${route}/index`)
-      await expect(front(page)).toHaveAttribute('data-route', `pages/${route}/index`)
-      await page.screenshot({ path: `/tmp/landing-${route}-${info.project.name}.png` })
-    }
-    await expect(front(page).locator('.landing-card')).toHaveText('游学行')
   })
 })

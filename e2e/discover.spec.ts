@@ -71,3 +71,38 @@ test.describe('notices', () => {
     await expect(front(page).locator('.message-card__pill')).toHaveCount(0)
   })
 })
+
+test.describe('discovery and landing screens', () => {
+  test('plays the sample short video from a feed tile, and shows the landing screens on their own samples', async ({ page }, info) => {
+    await openApp(page, '/pages/discovery/index')
+    const feed = front(page)
+    await expect(feed.locator('.list-video-card')).toHaveCount(4)
+    await expect(feed.getByRole('tab', { name: '视频' })).toHaveAttribute('aria-selected', 'true')
+    await page.screenshot({ path: `/tmp/discover-discovery-${info.project.name}.png` })
+    await feed.locator('.list-video-card').first().click()
+    const play = front(page)
+    await expect(play).toHaveAttribute('data-route', 'pages/discovery/videoplay')
+    await expect(play.getByText('@Orvane学堂')).toBeVisible()
+    // The bundled sample clip starts by itself and moves on.
+    await expect.poll(() => play.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10000 }).toBeGreaterThan(0.5)
+    await page.screenshot({ path: `/tmp/discover-videoplay-${info.project.name}.png` })
+
+    await openApp(page, '/pages/emba/index')
+    await expect(front(page).getByText('学习', { exact: true })).toHaveCount(1)
+    await expect(front(page).getByText('未开通', { exact: true })).toHaveCount(2)
+    await page.screenshot({ path: `/tmp/discover-landing-emba-${info.project.name}.png` })
+    await openApp(page, '/pages/raise/index')
+    await front(page).getByRole('radio', { name: '杭州' }).click()
+    await expect(front(page).getByRole('radio', { name: '杭州' })).toHaveAttribute('aria-checked', 'true')
+    await expect(front(page).getByRole('radio', { name: '全部' })).toHaveAttribute('aria-checked', 'false')
+    await page.screenshot({ path: `/tmp/discover-landing-raise-${info.project.name}.png` })
+    for (const [route, text] of [
+      ['vip', '校长会'],
+      ['studytour', '游学行'],
+    ]) {
+      await openApp(page, `/pages/${route}/index`)
+      await expect(front(page).locator('.landing-card')).toHaveText(text ?? '')
+      await page.screenshot({ path: `/tmp/discover-landing-${route}-${info.project.name}.png` })
+    }
+  })
+})

@@ -94,6 +94,13 @@ test.describe('live screens', () => {
     await room.getByRole('button', { name: '推荐课程' }).click()
     await expect(room.getByText('讲解中')).toBeVisible()
     await page.screenshot({ path: '/tmp/live-room.png' })
+    // The room's stream stops while the course page lies over it.
+    await expect.poll(() => page.evaluate(() => document.querySelector<HTMLVideoElement>('.room__video')?.paused)).toBe(false)
+    await room.getByText('讲解中').click()
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/courses/lessoninfo')
+    await expect.poll(() => page.evaluate(() => document.querySelector<HTMLVideoElement>('.room__video')?.paused)).toBe(true)
+    await page.goBack()
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/live/liveing')
 
     await control('livechat', { liveId: ON_AIR, message: 'liveleave' })
     await expect(room.getByText('主播暂时离开')).toBeVisible({ timeout: 6000 })
@@ -116,6 +123,7 @@ test.describe('live screens', () => {
     const replay = front(page)
     await expect(replay).toHaveAttribute('data-route', 'pages/live/liveplayer')
     await expect(replay.getByText('请输入邀请码')).toBeVisible()
+    await page.screenshot({ path: '/tmp/live-code.png' })
     await replay.locator('.code-input__field').fill('1308')
     await expect(page.getByText('验证失败')).toBeVisible()
     await replay.locator('.code-input__field').fill('1309')

@@ -81,6 +81,8 @@ test.describe('push bench and real-time rooms', () => {
     await front(page).getByText('开始', { exact: true }).click()
     await expect(front(page).getByText('推流中')).toBeVisible()
     await page.screenshot({ path: `/tmp/livepush-bench-${info.project.name}.png` })
+    await page.goBack()
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index')
   })
 
   test('the anchor creates the room group and enters; the audience room enters the same room', async ({ page }, info) => {

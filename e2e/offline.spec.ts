@@ -39,6 +39,7 @@ test.describe('offline courses', () => {
     await page.screenshot({ path: `/tmp/offline-lessoninfo-${info.project.name}.png` })
     await front(page).getByText('其他站点').click()
     await expect(page.getByText('请选择你想切换的排期')).toBeVisible()
+    await expect(page.locator('.van-popup-slide-bottom-enter-active')).toHaveCount(0)
     await page.screenshot({ path: `/tmp/offline-sites-${info.project.name}.png` })
     await page.getByText('上海 · 上海站').click()
     await page.getByRole('button', { name: '确定' }).click()

@@ -1,24 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDevServer, type RunningDevServer } from '../index'
+import { describe, expect, it } from 'vitest'
+import { LI, WANG, useDevServer } from '../testing'
 
-let dev: RunningDevServer
-const WANG = '1290384756102938475'
-const LI = '1290384756102938476'
+const dev = useDevServer()
+
 const FIRST = '1740000000000000001'
 
-beforeAll(async () => {
-  dev = await startDevServer({ mainPort: 0, filePort: 0, groupBuyPort: 0, quiet: true })
-})
-afterAll(() => dev.close())
-beforeEach(() => dev.control.reset())
-
-async function call(method: string, path: string, auth?: string, body?: unknown): Promise<{ status: number; body: Record<string, unknown> }> {
-  const headers: Record<string, string> = auth ? { Authorization: auth } : {}
-  if (body) headers['Content-Type'] = 'application/json'
-  const r = await fetch(dev.addresses.openapi + path, { method, headers, body: body ? JSON.stringify(body) : undefined })
-  return { status: r.status, body: (await r.json()) as Record<string, unknown> }
-}
+const { call } = dev
 
 describe('articles', () => {
   it('answers the lists and the article itself with bare bodies, the rows without their body', async () => {

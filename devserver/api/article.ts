@@ -10,6 +10,7 @@ import type { DevEnv } from '../env'
 import { FIXTURE_DIR } from '../fixtures'
 import type { StateStore } from '../state'
 import { ok, refuse, unauthorized } from './reply'
+import { heldIn, isRecord, newestFirst, paged, stamp } from './rows'
 import { callerIs } from './session'
 
 type Row = Record<string, unknown> & { articleId: string; title: string; createTime: string }
@@ -23,36 +24,21 @@ interface ArticleState {
 }
 
 function isArticleState(v: unknown): v is ArticleState {
-  if (typeof v !== 'object' || v === null) return false
-  const s = v as Record<string, unknown>
-  return Array.isArray(s.articles) && Array.isArray(s.focus)
+  return isRecord(v) && Array.isArray(v.articles) && Array.isArray(v.focus)
 }
 
 function articles(state: StateStore): ArticleState {
-  const flags = state.data.flags
-  if (!isArticleState(flags.articles)) {
+  return heldIn(state, 'articles', isArticleState, () => {
     const raw: unknown = JSON.parse(readFileSync(FIXTURE_DIR + 'articles.json', 'utf8'))
     if (!isArticleState(raw)) throw new Error('articles.json: needs articles and focus')
-    flags.articles = raw
-  }
-  return flags.articles as ArticleState
+    return raw
+  })
 }
 
-function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
-const newestFirst = (a: Row, b: Row) => b.createTime.localeCompare(a.createTime)
-
-/** The bare paged body of the lists. */
-function paged(ctx: Ctx, rows: Row[]) {
-  const page = Math.max(0, Number(queryText(ctx, 'page') ?? 0) || 0)
-  const size = Math.max(1, Number(queryText(ctx, 'size') ?? 15) || 15)
-  // List rows carry no body.
-  const list = rows.slice(page * size, page * size + size).map(({ content: _content, ...row }) => row)
-  return { body: { list, total: rows.length, hasNextPage: (page + 1) * size < rows.length, hasPreviousPage: page > 0 } }
+/** The bare paged body of the lists; list rows carry no body. */
+function listPage(ctx: Ctx, rows: Row[]) {
+  const page = paged(rows, ctx, 15)
+  return { body: { ...page, list: page.list.map(({ content: _content, ...row }) => row) } }
 }
 
 export function registerArticleRoutes(router: Router, env: DevEnv): void {
@@ -69,16 +55,16 @@ export function registerArticleRoutes(router: Router, env: DevEnv): void {
 
   router.get('/app/article/findAllArticleTypes', () => ok(data().types ?? []))
 
-  router.get('/app/article/findArticlesByPage', (ctx) => paged(ctx, [...data().articles].sort(newestFirst)))
+  router.get('/app/article/findArticlesByPage', (ctx) => listPage(ctx, [...data().articles].sort(newestFirst)))
 
   router.get('/app/article/findArticlesByTypeIdByPage', (ctx) => {
     const typeId = queryText(ctx, 'typeId') ?? ''
-    return paged(ctx, data().articles.filter((a) => String(a.typeId) === typeId))
+    return listPage(ctx, data().articles.filter((a) => String(a.typeId) === typeId))
   })
 
   router.get('/app/article/findArticlesByTitleAndPage', (ctx) => {
     const title = queryText(ctx, 'title') ?? ''
-    return paged(ctx, data().articles.filter((a) => a.title.includes(title)).sort(newestFirst))
+    return listPage(ctx, data().articles.filter((a) => a.title.includes(title)).sort(newestFirst))
   })
 
   router.get('/app/article/findArticleById/:articleId', (ctx) => {
@@ -113,7 +99,7 @@ export function registerArticleRoutes(router: Router, env: DevEnv): void {
 
   router.get('/app/article/findCommentsByArticleId/:articleId', (ctx) => {
     const list = (data().comments ?? []).filter((c) => c.articleId === ctx.params.articleId)
-    return ok([...list].sort((a, b) => String(b.createTime).localeCompare(String(a.createTime))))
+    return ok([...list].sort(newestFirst))
   })
 
   router.post('/app/article/addComment', (ctx) => {
@@ -133,7 +119,7 @@ export function registerArticleRoutes(router: Router, env: DevEnv): void {
       userName: textField(rec, 'userName') ?? '',
       userIcon: textField(rec, 'userIcon') ?? '',
       content,
-      createTime: now(),
+      createTime: stamp(),
       likenum: 0,
     })
     return ok(null)

@@ -9,6 +9,7 @@ import type { DevEnv } from '../env'
 import type { StateStore } from '../state'
 import { loadCourses } from './course'
 import { ok, refuse, unauthorized } from './reply'
+import { stamp } from './rows'
 import { callerIs } from './session'
 
 const SAMPLE_RATE = 8000
@@ -47,12 +48,6 @@ function commentsOf(env: DevEnv): Record<string, Record<string, unknown>[]> {
   // The course family seeds this at its first request; a comment may come first.
   if (typeof flags.courses !== 'object' || flags.courses === null) flags.courses = loadCourses(env.addresses)
   return (flags.courses as { comments: Record<string, Record<string, unknown>[]> }).comments
-}
-
-function now(): string {
-  const d = new Date()
-  const p = (x: number) => String(x).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
 export function registerChapterRoutes(router: Router, env: DevEnv): void {
@@ -109,7 +104,7 @@ export function registerChapterRoutes(router: Router, env: DevEnv): void {
       userName: textField(body, 'userName') ?? user.userName,
       userIcon: user.icon ?? '',
       content,
-      createTime: now(),
+      createTime: stamp(),
       likenum: 0,
     })
     return ok(null)

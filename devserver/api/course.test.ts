@@ -1,38 +1,26 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDevServer, type RunningDevServer } from '../index'
+import { describe, expect, it } from 'vitest'
+import { WANG, useDevServer } from '../testing'
 
-let dev: RunningDevServer
-beforeAll(async () => {
-  dev = await startDevServer({ mainPort: 0, filePort: 0, groupBuyPort: 0, quiet: true })
-})
-afterAll(() => dev.close())
-beforeEach(() => dev.control.reset())
+const dev = useDevServer()
 
-const WANG = '1290384756102938475'
-
-async function call(method: string, path: string, token?: string, body?: unknown) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) headers.Authorization = token
-  const r = await fetch(dev.addresses.openapi + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-  return { status: r.status, json: (await r.json()) as { resultCode?: number; data?: unknown; desc?: string } }
-}
+const { call } = dev
 
 async function signIn(): Promise<string> {
   const r = await call('POST', 'app/login/pass', undefined, { mobile: '13800000000', password: 'veltora123' })
-  return (r.json.data as { access_token: string }).access_token
+  return (r.body.data as { access_token: string }).access_token
 }
 
 describe('course stand-in', () => {
   it('pages the catalogue of all categories newest first, and of one category by learners', async () => {
     const first = await call('GET', 'app/course/findCourseByTypeIdByPage/null/?page=0&size=15&sort=createTime%2Cdesc')
-    const page = first.json.data as { list: { createTime: string }[]; total: number }
+    const page = first.body.data as { list: { createTime: string }[]; total: number }
     expect(page.list).toHaveLength(15)
     expect(page.total).toBe(17)
     expect(page.list.map((c) => c.createTime)).toEqual([...page.list.map((c) => c.createTime)].sort().reverse())
-    const second = (await call('GET', 'app/course/findCourseByTypeIdByPage/null/?page=1&size=15&sort=createTime%2Cdesc')).json.data as { list: unknown[] }
+    const second = (await call('GET', 'app/course/findCourseByTypeIdByPage/null/?page=1&size=15&sort=createTime%2Cdesc')).body.data as { list: unknown[] }
     expect(second.list).toHaveLength(2)
-    const hot = (await call('GET', 'app/course/findCourseByTypeIdByPage/1385600000000000003/?page=0&size=15&sort=hasStudyCount%2Cdesc')).json.data as {
+    const hot = (await call('GET', 'app/course/findCourseByTypeIdByPage/1385600000000000003/?page=0&size=15&sort=hasStudyCount%2Cdesc')).body.data as {
       list: { typeId: string; hasStudyCount: number }[]
     }
     expect(hot.list.every((c) => c.typeId === '1385600000000000003')).toBe(true)
@@ -42,8 +30,8 @@ describe('course stand-in', () => {
   it('grants access for a paid order only, and opens an unpaid order that lists with the user', async () => {
     const token = await signIn()
     const check = (courseId: string) => call('GET', `app/course/checkHasViewCoursePermission/${WANG}/${courseId}`, token)
-    expect((await check('1456789012345678901')).json.data).toBe(1)
-    expect((await check('1456789012345678902')).json.data).toBe(0)
+    expect((await check('1456789012345678901')).body.data).toBe(1)
+    expect((await check('1456789012345678902')).body.data).toBe(0)
     expect((await call('GET', `app/course/checkHasViewCoursePermission/${WANG}/1456789012345678901`)).status).toBe(401)
 
     const order = await call('POST', 'app/order/submit', token, {
@@ -53,15 +41,15 @@ describe('course stand-in', () => {
       userId: WANG,
       payType: 'weixin',
     })
-    expect(order.json.resultCode).toBe(200)
-    expect(order.json.data).toMatch(/^\d+$/)
-    const orders = (await call('GET', `app/order/findOrdersByUserId/${WANG}`, token)).json.data as { orderId: string; orderStatus: number }[]
-    expect(orders.find((o) => o.orderId === order.json.data)).toMatchObject({ orderStatus: 1 })
-    expect((await call('POST', 'app/order/submit', token, { courseId: 'x', orderAmount: 1, userId: WANG })).json).toMatchObject({ resultCode: 500, desc: '课程不存在' })
+    expect(order.body.resultCode).toBe(200)
+    expect(order.body.data).toMatch(/^\d+$/)
+    const orders = (await call('GET', `app/order/findOrdersByUserId/${WANG}`, token)).body.data as { orderId: string; orderStatus: number }[]
+    expect(orders.find((o) => o.orderId === order.body.data)).toMatchObject({ orderStatus: 1 })
+    expect((await call('POST', 'app/order/submit', token, { courseId: 'x', orderAmount: 1, userId: WANG })).body).toMatchObject({ resultCode: 500, desc: '课程不存在' })
   })
 
   it('lists chapters in the order asked for', async () => {
-    const list = (await call('GET', 'app/course/findChaptersByCourseId/?courseId=1456789012345678901&page=0&size=100&sort=orderNo%2CASC')).json.data as { orderNo: number }[]
+    const list = (await call('GET', 'app/course/findChaptersByCourseId/?courseId=1456789012345678901&page=0&size=100&sort=orderNo%2CASC')).body.data as { orderNo: number }[]
     expect(list.map((c) => c.orderNo)).toEqual(Array.from({ length: 12 }, (_, i) => i + 1))
   })
 })

@@ -8,12 +8,13 @@
 
 import { randomInt } from 'node:crypto'
 import { readFileSync } from 'node:fs'
-import { bodyRecord, queryText, textField, type Ctx, type Router } from '../core'
+import { bodyRecord, queryText, textField, type Router } from '../core'
 import type { DevEnv } from '../env'
 import { FIXTURE_DIR, fillAddresses, type Addresses } from '../fixtures'
 import type { StateStore } from '../state'
 import { memberCards } from './membercard'
 import { ok, refuse, unauthorized } from './reply'
+import { byField, heldIn, isRecord, paged, pageRows, sortOf, stamp } from './rows'
 import { callerIs, callerOf } from './session'
 
 interface Course {
@@ -36,9 +37,7 @@ interface CourseState {
 }
 
 function isCourseState(v: unknown): v is CourseState {
-  if (typeof v !== 'object' || v === null) return false
-  const s = v as Record<string, unknown>
-  return Array.isArray(s.types) && Array.isArray(s.courses) && typeof s.chapters === 'object' && typeof s.comments === 'object'
+  return isRecord(v) && Array.isArray(v.types) && Array.isArray(v.courses) && typeof v.chapters === 'object' && typeof v.comments === 'object'
 }
 
 export function loadCourses(addresses: Addresses): CourseState {
@@ -48,35 +47,14 @@ export function loadCourses(addresses: Addresses): CourseState {
 }
 
 function courses(state: StateStore, addresses: Addresses): CourseState {
-  const flags = state.data.flags
-  if (!isCourseState(flags.courses)) flags.courses = loadCourses(addresses)
-  return flags.courses as CourseState
-}
-
-/** `sort` arrives as "field,direction" texts, repeated or comma-joined. */
-function sortOf(ctx: Ctx): { field: string; desc: boolean } | null {
-  const parts = ctx.query.getAll('sort').join(',').split(',')
-  const [field, dir] = parts
-  return field ? { field, desc: (dir ?? '').toLowerCase() === 'desc' } : null
-}
-
-function pageOf(ctx: Ctx, size: number): { page: number; size: number } {
-  const page = Math.max(0, Number(queryText(ctx, 'page') ?? 0) || 0)
-  const s = Math.max(1, Number(queryText(ctx, 'size') ?? size) || size)
-  return { page, size: s }
-}
-
-function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+  return heldIn(state, 'courses', isCourseState, () => loadCourses(addresses))
 }
 
 export function hasAccess(state: StateStore, addresses: Addresses, uid: string, courseId: string): boolean {
   if (state.data.orders.some((o) => o.userId === uid && o.courseId === courseId && o.orderStatus === 2)) return true
   const course = courses(state, addresses).courses.find((c) => c.courseId === courseId)
   if (course?.memberFree !== 1) return false
-  const today = now()
+  const today = stamp()
   return memberCards(state).some((m) => m.userId === uid && m.isPay === 1 && (m.endTime === null || m.endTime > today))
 }
 
@@ -88,18 +66,11 @@ export function registerCourseRoutes(router: Router, env: DevEnv): void {
 
   router.get('/app/course/findCourseByTypeIdByPage/:typeId/', (ctx) => {
     const typeId = ctx.params.typeId ?? 'null'
-    const { page, size } = pageOf(ctx, 15)
     const sort = sortOf(ctx) ?? { field: 'createTime', desc: true }
     const rows = data()
       .courses.filter((c) => typeId === 'null' || c.typeId === typeId)
-      .sort((a, b) => {
-        const x = a[sort.field]
-        const y = b[sort.field]
-        const cmp = typeof x === 'number' && typeof y === 'number' ? x - y : String(x).localeCompare(String(y))
-        return sort.desc ? -cmp : cmp
-      })
-    const list = rows.slice(page * size, page * size + size)
-    return ok({ list, total: rows.length, hasNextPage: (page + 1) * size < rows.length, hasPreviousPage: page > 0 })
+      .sort(byField(sort.field, sort.desc))
+    return ok(paged(rows, ctx, 15))
   })
 
   router.get('/app/course/findCourseByCourseId/:id', (ctx) => {
@@ -112,13 +83,12 @@ export function registerCourseRoutes(router: Router, env: DevEnv): void {
 
   router.get('/app/course/findChaptersByCourseId/', (ctx) => {
     const courseId = queryText(ctx, 'courseId') ?? ''
-    const { page, size } = pageOf(ctx, 100)
     const sort = sortOf(ctx)
     const list = [...(data().chapters[courseId] ?? [])].sort((a, b) => {
       const cmp = Number(a.orderNo) - Number(b.orderNo)
       return sort?.desc ? -cmp : cmp
     })
-    return ok(list.slice(page * size, page * size + size))
+    return ok(pageRows(list, ctx, 100))
   })
 
   router.get('/app/course/findChapterByChapterId/:id', (ctx) => {
@@ -146,7 +116,7 @@ export function registerCourseRoutes(router: Router, env: DevEnv): void {
     if (!course) return refuse('课程不存在')
     const amount = body?.orderAmount
     if (typeof amount !== 'number' || !Number.isInteger(amount) || amount < 0) return refuse('订单金额有误')
-    const orderId = now().replace(/\D/g, '') + String(randomInt(100000, 999999))
+    const orderId = stamp().replace(/\D/g, '') + String(randomInt(100000, 999999))
     state.data.orders.push({
       orderId,
       userId: uid,
@@ -158,7 +128,7 @@ export function registerCourseRoutes(router: Router, env: DevEnv): void {
       transaction_id: '',
       payTime: '',
       payer_total: 0,
-      createTime: now(),
+      createTime: stamp(),
     })
     return ok(orderId)
   })

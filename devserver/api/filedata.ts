@@ -9,6 +9,7 @@ import type { DevEnv } from '../env'
 import { FIXTURE_DIR, fillAddresses, type Addresses } from '../fixtures'
 import type { StateStore } from '../state'
 import { ok, refuse, unauthorized } from './reply'
+import { heldIn, isRecord, paged, pageRows, sortedBy, stamp } from './rows'
 import { callerIs } from './session'
 
 interface Material {
@@ -41,9 +42,7 @@ interface FileDataState {
 }
 
 function isFileDataState(v: unknown): v is FileDataState {
-  if (typeof v !== 'object' || v === null) return false
-  const s = v as Record<string, unknown>
-  return ['categories', 'files', 'views', 'collects', 'likes', 'downloads'].every((k) => Array.isArray(s[k])) && typeof s.descriptions === 'object'
+  return isRecord(v) && ['categories', 'files', 'views', 'collects', 'likes', 'downloads'].every((k) => Array.isArray(v[k])) && typeof v.descriptions === 'object'
 }
 
 export function loadFileData(addresses: Addresses): FileDataState {
@@ -53,46 +52,7 @@ export function loadFileData(addresses: Addresses): FileDataState {
 }
 
 function fileData(state: StateStore, addresses: Addresses): FileDataState {
-  const flags = state.data.flags
-  if (!isFileDataState(flags.filedata)) flags.filedata = loadFileData(addresses)
-  return flags.filedata as FileDataState
-}
-
-function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
-function intQuery(ctx: Ctx, key: string, fallback: number): number {
-  const n = Number(queryText(ctx, key))
-  return Number.isInteger(n) && n >= 0 ? n : fallback
-}
-
-/** `sort` as the app sends it: "field,desc" (a blank after the comma is tolerated). */
-function sortBy<T extends Record<string, unknown>>(rows: T[], sort: string | undefined): T[] {
-  if (!sort) return rows
-  const [field = '', dir = 'asc'] = sort.split(',').map((s) => s.trim())
-  const sign = dir.toLowerCase() === 'desc' ? -1 : 1
-  return [...rows].sort((a, b) => {
-    const x = a[field]
-    const y = b[field]
-    if (typeof x === 'number' && typeof y === 'number') return (x - y) * sign
-    return String(x ?? '').localeCompare(String(y ?? '')) * sign
-  })
-}
-
-function page<T>(rows: T[], ctx: Ctx): T[] {
-  const p = intQuery(ctx, 'page', 0)
-  const size = intQuery(ctx, 'size', 15)
-  return rows.slice(p * size, p * size + size)
-}
-
-function pagedList<T>(rows: T[], ctx: Ctx): { body: unknown } {
-  const p = intQuery(ctx, 'page', 0)
-  const size = intQuery(ctx, 'size', 15)
-  const list = page(rows, ctx)
-  return { body: { list, total: rows.length, hasNextPage: (p + 1) * size < rows.length, hasPreviousPage: p > 0 } }
+  return heldIn(state, 'filedata', isFileDataState, () => loadFileData(addresses))
 }
 
 export function registerFileDataRoutes(router: Router, env: DevEnv): void {
@@ -103,16 +63,16 @@ export function registerFileDataRoutes(router: Router, env: DevEnv): void {
 
   router.get('/app/filedata/findAllCategory', () => ok(data().categories))
 
-  router.get('/app/filedata/findAllFilesByPage', (ctx) => ok(page(sortBy(data().files, queryText(ctx, 'sort')), ctx)))
+  router.get('/app/filedata/findAllFilesByPage', (ctx) => ok(pageRows(sortedBy(data().files, ctx), ctx, 15)))
 
   router.get('/app/filedata/findAllFilesByCategoryAndPage', (ctx) => {
     const id = queryText(ctx, 'categoryId') ?? ''
-    return ok(page(sortBy(data().files.filter((f) => f.categoryId === id), queryText(ctx, 'sort')), ctx))
+    return ok(pageRows(sortedBy(data().files.filter((f) => f.categoryId === id), ctx), ctx, 15))
   })
 
   router.get('/app/filedata/findAllFilesByNameAndPage', (ctx) => {
     const name = queryText(ctx, 'fileName') ?? ''
-    return ok(page(data().files.filter((f) => f.fileName.includes(name)), ctx))
+    return ok(pageRows(data().files.filter((f) => f.fileName.includes(name)), ctx, 15))
   })
 
   router.get('/app/filedata/findDescriptionByFileId/:fileId', (ctx) => {
@@ -145,7 +105,7 @@ export function registerFileDataRoutes(router: Router, env: DevEnv): void {
       const file = data().files.find((f) => f.fileId === fileId)
       if (!file) return refuse('资料不存在')
       const rows = list()
-      if (!rows.some((r) => r.userId === uid && r.fileId === fileId)) rows.unshift({ userId: uid, fileId, fileName: fileName ?? file.fileName, createTime: now() })
+      if (!rows.some((r) => r.userId === uid && r.fileId === fileId)) rows.unshift({ userId: uid, fileId, fileName: fileName ?? file.fileName, createTime: stamp() })
       return ok(null)
     }
     if (add.method === 'post') {
@@ -168,7 +128,7 @@ export function registerFileDataRoutes(router: Router, env: DevEnv): void {
     const fileId = textField(b, 'fileId') ?? ''
     const file = data().files.find((f) => f.fileId === fileId)
     if (!file) return refuse('资料不存在')
-    data().views.unshift({ userId: uid, fileId, fileName: textField(b, 'fileName') ?? file.fileName, createTime: now() })
+    data().views.unshift({ userId: uid, fileId, fileName: textField(b, 'fileName') ?? file.fileName, createTime: stamp() })
     return ok(null)
   })
 
@@ -176,7 +136,7 @@ export function registerFileDataRoutes(router: Router, env: DevEnv): void {
     router.get(`/app/filedata/${path}`, (ctx) => {
       const uid = queryText(ctx, 'userId') ?? ''
       if (!withCaller(ctx, uid)) return unauthorized(ctx)
-      return pagedList(sortBy(userLog(list(), uid) as unknown as Record<string, unknown>[], queryText(ctx, 'sort')), ctx)
+      return { body: paged(sortedBy(userLog(list(), uid), ctx), ctx, 15) }
     })
   pagedRoute('findFileViews', () => data().views)
   pagedRoute('findFileDownloads', () => data().downloads)

@@ -10,6 +10,7 @@ import { FIXTURE_DIR, fillAddresses, type Addresses } from '../fixtures'
 import type { StateStore } from '../state'
 import { loadCourses } from './course'
 import { ok } from './reply'
+import { heldIn, isRecord, newestFirst, paged } from './rows'
 
 type Row = Record<string, unknown>
 
@@ -22,34 +23,21 @@ interface HomeState {
 }
 
 function isHomeState(v: unknown): v is HomeState {
-  if (typeof v !== 'object' || v === null) return false
-  const s = v as Record<string, unknown>
-  return ['banners', 'lives', 'readdaily', 'chapters', 'articles'].every((k) => Array.isArray(s[k]))
+  return isRecord(v) && ['banners', 'lives', 'readdaily', 'chapters', 'articles'].every((k) => Array.isArray(v[k]))
 }
 
 function home(state: StateStore, addresses: Addresses): HomeState {
-  const flags = state.data.flags
-  if (!isHomeState(flags.home)) {
+  return heldIn(state, 'home', isHomeState, () => {
     const raw: unknown = JSON.parse(fillAddresses(readFileSync(FIXTURE_DIR + 'home.json', 'utf8'), addresses))
     if (!isHomeState(raw)) throw new Error('home.json: needs banners, lives, readdaily, chapters, articles')
-    flags.home = raw
-  }
-  return flags.home as HomeState
+    return raw
+  })
 }
 
 /** The server stores a banner's target as the link's JSON text, once more as a JSON string, URI-encoded. */
 function encodeLink(link: HomeState['banners'][number]['link']): string | null {
   return link ? encodeURIComponent(JSON.stringify(JSON.stringify(link))) : null
 }
-
-function paged(ctx: Ctx, rows: Row[], defaultSize: number) {
-  const page = Math.max(0, Number(queryText(ctx, 'page') ?? 0) || 0)
-  const size = Math.max(1, Number(queryText(ctx, 'size') ?? defaultSize) || defaultSize)
-  const list = rows.slice(page * size, page * size + size)
-  return ok({ list, total: rows.length, hasNextPage: (page + 1) * size < rows.length, hasPreviousPage: page > 0 })
-}
-
-const newestFirst = (a: Row, b: Row) => String(b.createTime).localeCompare(String(a.createTime))
 
 function count(ctx: Ctx): number {
   return Math.max(0, Number(ctx.params.count) || 0)
@@ -69,10 +57,10 @@ export function registerHomeRoutes(router: Router, env: DevEnv): void {
     const rows = data()
       .lives.filter((l) => status === '' || status === 'null' || l.watchStatus === status)
       .sort(newestFirst)
-    return paged(ctx, rows, 10)
+    return ok(paged(rows, ctx, 10))
   })
 
-  router.get('/app/course/findMorningCourseByPage', (ctx) => paged(ctx, [...data().readdaily].sort(newestFirst), 10))
+  router.get('/app/course/findMorningCourseByPage', (ctx) => ok(paged([...data().readdaily].sort(newestFirst), ctx, 10)))
 
   router.get('/app/course/findRecommendChapter/:count', (ctx) => ok(data().chapters.slice(0, count(ctx))))
 

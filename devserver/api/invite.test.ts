@@ -1,27 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDevServer, type RunningDevServer } from '../index'
+import { describe, expect, it } from 'vitest'
+import { LI, WANG, useDevServer } from '../testing'
 
-let dev: RunningDevServer
-const WANG = '1290384756102938475'
-const LI = '1290384756102938476'
+const dev = useDevServer()
 
-beforeAll(async () => {
-  dev = await startDevServer({ mainPort: 0, filePort: 0, groupBuyPort: 0, quiet: true })
-})
-afterAll(async () => {
-  await dev.close()
-})
-beforeEach(() => dev.control.reset())
-
-async function call(path: string, init: { token?: string; body?: unknown } = {}) {
-  const r = await fetch(dev.addresses.openapi + path, {
-    method: init.body === undefined ? 'GET' : 'POST',
-    headers: { ...(init.token ? { Authorization: init.token } : {}), 'Content-Type': 'application/json' },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  })
-  return { status: r.status, body: (await r.json()) as Record<string, unknown> }
-}
+const call = (path: string, init: { token?: string; body?: unknown } = {}) => dev.call(init.body === undefined ? 'GET' : 'POST', path, init.token, init.body)
 
 describe('invitees and password stand-ins', () => {
   it('lists the users invited by the caller in the order asked, and refuses anyone else', async () => {

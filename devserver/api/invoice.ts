@@ -9,6 +9,7 @@ import type { DevEnv } from '../env'
 import { FIXTURE_DIR } from '../fixtures'
 import type { StateStore } from '../state'
 import { ok } from './reply'
+import { isRecord, newestFirst } from './rows'
 import { callerIs, callerOf } from './session'
 
 export interface BillTicketRecord {
@@ -22,9 +23,7 @@ export interface BillTicketRecord {
 }
 
 function isTicket(v: unknown): v is BillTicketRecord {
-  if (typeof v !== 'object' || v === null) return false
-  const t = v as Record<string, unknown>
-  return typeof t.id === 'string' && typeof t.userId === 'string' && typeof t.name === 'string' && typeof t.status === 'number'
+  return isRecord(v) && typeof v.id === 'string' && typeof v.userId === 'string' && typeof v.name === 'string' && typeof v.status === 'number'
 }
 
 function tickets(state: StateStore): BillTicketRecord[] {
@@ -67,7 +66,7 @@ export function registerInvoiceRoutes(router: Router, env: DevEnv): void {
     const invoiced = new Set(tickets(state).flatMap((t) => t.orderIds ?? []))
     const list = state.data.orders
       .filter((o) => o.userId === uid && o.orderStatus === status)
-      .sort((a, b) => b.createTime.localeCompare(a.createTime))
+      .sort(newestFirst)
       .map((o) => ({
         id: o.orderId,
         title: o.courseName,

@@ -1,25 +1,11 @@
 // @vitest-environment node
 // The lecturer and institution applications of the stand-in.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDevServer, type RunningDevServer } from '../index'
+import { describe, expect, it } from 'vitest'
+import { WANG as UID, useDevServer } from '../testing'
 
-let dev: RunningDevServer
-const UID = '1290384756102938475'
+const dev = useDevServer()
 
-beforeAll(async () => {
-  dev = await startDevServer({ mainPort: 0, filePort: 0, groupBuyPort: 0, quiet: true })
-})
-afterAll(() => dev.close())
-beforeEach(() => dev.control.reset())
-
-async function call(token: string, method: 'GET' | 'POST', path: string, body?: unknown) {
-  const r = await fetch(dev.addresses.openapi + path, {
-    method,
-    headers: { Authorization: token, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return { status: r.status, body: (await r.json()) as Record<string, unknown> }
-}
+const call = (token: string, method: 'GET' | 'POST', path: string, body?: unknown) => dev.call(method, path, token, body)
 
 const LECTURER = {
   lecturerName: '李老师', idCard: '11010519491231002X', sex: '女', birthday: '2000-02-05', introduction: '简介',

@@ -1,28 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
-import { startDevServer, type RunningDevServer } from '../index'
+import { WANG, useDevServer } from '../testing'
 
-let dev: RunningDevServer
-const WANG = '1290384756102938475'
+const dev = useDevServer()
+
 const LIVE = '1560000000000000001'
 
-beforeAll(async () => {
-  dev = await startDevServer({ mainPort: 0, filePort: 0, groupBuyPort: 0, quiet: true })
-})
-afterAll(async () => {
-  await dev.close()
-})
-beforeEach(() => dev.control.reset())
-
-async function call(path: string, token: string, bodyText?: string) {
-  const r = await fetch(dev.addresses.openapi + path, {
-    method: bodyText === undefined ? 'GET' : 'POST',
-    headers: { Authorization: token, 'Content-Type': 'application/json' },
-    body: bodyText,
-  })
-  return { status: r.status, body: (await r.json()) as Record<string, unknown> }
-}
+const call = (path: string, token: string, body?: unknown) => dev.call(body === undefined ? 'GET' : 'POST', path, token, body)
 
 function listen(): Promise<{ ws: WebSocket; got: string[] }> {
   return new Promise((resolve, reject) => {
@@ -38,8 +23,9 @@ describe('viewer room stand-in', () => {
   it('echoes chat lines and like totals on the chat sockets and counts who entered', async () => {
     const { access_token: token } = dev.control.signIn(WANG)
     const room = await listen()
-    const line = JSON.stringify({ userid: WANG, userName: '王老师', msg: '来了', liveId: LIVE })
-    expect((await call('app/live/sendMsg', token, line)).body.resultCode).toBe(200)
+    const sent = { userid: WANG, userName: '王老师', msg: '来了', liveId: LIVE }
+    const line = JSON.stringify(sent)
+    expect((await call('app/live/sendMsg', token, sent)).body.resultCode).toBe(200)
     const before = (await call(`app/live/findLikeSum/${LIVE}`, token)).body.data as number
     await call(`app/live/addLike/${WANG}/${LIVE}`, token)
     await expect.poll(() => room.got).toEqual([JSON.stringify({ msgType: 'chat', msg: line }), JSON.stringify({ msgType: 'like', count: before + 1 })])

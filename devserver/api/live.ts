@@ -11,6 +11,7 @@ import { FIXTURE_DIR, fillAddresses, type Addresses } from '../fixtures'
 import type { StateStore } from '../state'
 import { lessonTrack } from './chapter'
 import { ok, refuse, unauthorized } from './reply'
+import { isRecord } from './rows'
 import { callerIs, callerOf } from './session'
 
 type Row = Record<string, unknown>
@@ -24,9 +25,7 @@ interface RoomState {
 }
 
 function isRoomState(v: unknown): v is RoomState {
-  if (typeof v !== 'object' || v === null) return false
-  const s = v as Record<string, unknown>
-  return typeof s.likes === 'object' && Array.isArray(s.audience) && typeof s.present === 'object' && typeof s.videos === 'object'
+  return isRecord(v) && typeof v.likes === 'object' && Array.isArray(v.audience) && typeof v.present === 'object' && typeof v.videos === 'object'
 }
 
 function room(state: StateStore, addresses: Addresses): RoomState {

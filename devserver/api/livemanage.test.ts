@@ -1,24 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { startDevServer, type RunningDevServer } from '../index'
+import { LI, WANG, useDevServer } from '../testing'
 
-let dev: RunningDevServer
-const WANG = '1290384756102938475'
-const LI = '1290384756102938476'
+const dev = useDevServer()
 
-beforeAll(async () => {
-  dev = await startDevServer({ mainPort: 0, filePort: 0, groupBuyPort: 0, quiet: true })
-})
-afterAll(() => dev.close())
-beforeEach(() => dev.control.reset())
-
-async function call(method: string, path: string, auth?: string, body?: unknown): Promise<{ status: number; body: unknown }> {
-  const headers: Record<string, string> = auth ? { Authorization: auth } : {}
-  if (body) headers['Content-Type'] = 'application/json'
-  const r = await fetch(dev.addresses.openapi + path, { method, headers, body: body ? JSON.stringify(body) : undefined })
-  return { status: r.status, body: await r.json() }
-}
+const { call } = dev
 
 describe('a lecturer\'s lives', () => {
   it('lists them as a bare array behind the lecturer\'s own token', async () => {
@@ -26,7 +13,7 @@ describe('a lecturer\'s lives', () => {
     const li = dev.control.signIn(LI).access_token
     const mine = await call('GET', `app/live/findAllChannelByUserId/${WANG}`, wang)
     expect(Array.isArray(mine.body)).toBe(true)
-    expect((mine.body as { channelName: string }[]).map((l) => l.channelName)).toContain('美术机构招生直播答疑')
+    expect((mine.body as unknown as { channelName: string }[]).map((l) => l.channelName)).toContain('美术机构招生直播答疑')
     expect((await call('GET', `app/live/findAllChannelByUserId/${WANG}`, li)).status).toBe(401)
   })
 
@@ -49,7 +36,7 @@ describe('a lecturer\'s lives', () => {
     socket.close()
 
     expect((await call('GET', `app/live/endLive/${live.liveId}`, wang)).body).toMatchObject({ resultCode: 200 })
-    const list = (await call('GET', `app/live/findAllChannelByUserId/${WANG}`, wang)).body as { liveId: string; watchStatus: string }[]
+    const list = (await call('GET', `app/live/findAllChannelByUserId/${WANG}`, wang)).body as unknown as { liveId: string; watchStatus: string }[]
     expect(list.find((l) => l.liveId === live.liveId)?.watchStatus).toBe('end')
   })
 })

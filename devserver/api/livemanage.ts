@@ -9,6 +9,7 @@ import type { DevEnv } from '../env'
 import { FIXTURE_DIR, fillAddresses, type Addresses } from '../fixtures'
 import type { StateStore } from '../state'
 import { ok, refuse, unauthorized } from './reply'
+import { newestFirst, stamp } from './rows'
 import { callerIs, callerOf } from './session'
 
 type Row = Record<string, unknown>
@@ -26,10 +27,6 @@ function lives(state: StateStore, addresses: Addresses): Row[] {
   return held.lives as Row[]
 }
 
-function now(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ')
-}
-
 function newId(): string {
   return '157' + String(Date.now()).padStart(13, '0').slice(-13) + String(randomInt(0, 1000)).padStart(3, '0')
 }
@@ -43,7 +40,7 @@ export function registerLiveManageRoutes(router: Router, env: DevEnv): void {
   router.get('/app/live/findAllChannelByUserId/:userid', (ctx) => {
     const uid = ctx.params.userid ?? ''
     if (!callerIs(state, ctx, uid)) return unauthorized(ctx)
-    return { body: all().filter((l) => l.teacherId === uid).sort((a, b) => String(b.createTime).localeCompare(String(a.createTime))) }
+    return { body: all().filter((l) => l.teacherId === uid).sort(newestFirst) }
   })
 
   router.post('/app/live/createLive', (ctx) => {
@@ -60,8 +57,8 @@ export function registerLiveManageRoutes(router: Router, env: DevEnv): void {
       imageUrl: text('imageUrl') ?? '',
       teacherId: caller.uid,
       teacherName: text('teacherName') ?? '',
-      startTime: text('startTime') ?? now(),
-      createTime: now(),
+      startTime: text('startTime') ?? stamp(),
+      createTime: stamp(),
       watchStatus: 'waiting',
       pushUrl: null,
       watchUrl: null,
@@ -80,7 +77,7 @@ export function registerLiveManageRoutes(router: Router, env: DevEnv): void {
     if (!live) return refuse('直播不存在')
     if (live.watchStatus === 'end' || live.watchStatus === 'playback') return refuse('直播已结束')
     live.watchStatus = 'live'
-    live.startTime = now()
+    live.startTime = stamp()
     live.pushUrl ??= `rtmp://push.standin.local/live/${String(live.liveId)}`
     // Viewers play the stand-in's generated stream track in place of the pushed picture.
     live.watchUrl ??= `${env.addresses.openapi}app/live/stream/${String(live.liveId)}`

@@ -1,26 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDevServer, type RunningDevServer } from '../index'
+import { describe, expect, it } from 'vitest'
+import { LI, WANG, useDevServer, type Body } from '../testing'
 
-let dev: RunningDevServer
-const WANG = '1290384756102938475'
-const LI = '1290384756102938476'
-
-beforeAll(async () => {
-  dev = await startDevServer({ mainPort: 0, filePort: 0, groupBuyPort: 0, quiet: true })
-})
-afterAll(() => dev.close())
-beforeEach(() => dev.control.reset())
-
-type Body = Record<string, unknown>
+const dev = useDevServer()
 
 async function call(method: 'GET' | 'POST', path: string, auth: string, body?: unknown): Promise<Body> {
-  const r = await fetch(dev.addresses.openapi + path, {
-    method,
-    headers: { Authorization: auth, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await r.json()) as Body
+  return (await dev.call(method, path, auth, body)).body
 }
 
 async function buy(auth: string, cardId = '1385510000000000002'): Promise<string> {

@@ -1,7 +1,6 @@
 // app/membercard/: the cards on sale and their purchase. A purchase is created unpaid, then paid
 // from the coin balance at once, or by WeChat Pay through the simulated provider's notice.
 
-import { randomInt } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { bodyRecord, textField, type Router } from '../core'
 import type { DevEnv } from '../env'
@@ -11,6 +10,7 @@ import type { ApiReply } from '../types'
 import { memberCards, type UserMemberCard } from './membercard'
 import { onProviderNotice } from './order'
 import { ok, refuse, unauthorized } from './reply'
+import { digits, isRecord, stamp, wechatPrepayId } from './rows'
 import { callerOf } from './session'
 
 export interface MemberCardOnSale {
@@ -22,9 +22,7 @@ export interface MemberCardOnSale {
 }
 
 function isOnSale(v: unknown): v is MemberCardOnSale {
-  if (typeof v !== 'object' || v === null) return false
-  const c = v as Record<string, unknown>
-  return typeof c.cardId === 'string' && typeof c.cardName === 'string' && typeof c.price === 'number' && typeof c.description === 'string'
+  return isRecord(v) && typeof v.cardId === 'string' && typeof v.cardName === 'string' && typeof v.price === 'number' && typeof v.description === 'string'
 }
 
 export function loadCardsOnSale(): MemberCardOnSale[] {
@@ -43,13 +41,6 @@ function cardsOnSale(state: StateStore): MemberCardOnSale[] {
 function now(): Date {
   return new Date()
 }
-
-function stamp(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
-const digits = (n: number) => Array.from({ length: n }, () => randomInt(0, 10)).join('')
 
 function said<T>(data: T, desc: string): { body: ApiReply<T> } {
   return { body: { resultCode: 200, data, desc } }
@@ -132,7 +123,7 @@ export function registerMemberRoutes(router: Router, env: DevEnv): void {
       return said(null, '购买成功')
     }
     if (payType === 'weixin') {
-      const prepayId = 'wx' + stamp(now()).replace(/\D/g, '') + digits(18)
+      const prepayId = wechatPrepayId()
       started.set(prepayId, card.cuId ?? '')
       return ok(JSON.stringify({ prepay_id: prepayId }))
     }

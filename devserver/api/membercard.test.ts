@@ -1,25 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDevServer, type RunningDevServer } from '../index'
+import { describe, expect, it } from 'vitest'
+import { LI, WANG, useDevServer } from '../testing'
 
-let dev: RunningDevServer
-const WANG = '1290384756102938475'
-const LI = '1290384756102938476'
-
-beforeAll(async () => {
-  dev = await startDevServer({ mainPort: 0, filePort: 0, groupBuyPort: 0, quiet: true })
-})
-afterAll(() => dev.close())
-beforeEach(() => dev.control.reset())
+const dev = useDevServer()
 
 async function token(uid: string): Promise<string> {
   return dev.control.signIn(uid).access_token
 }
 
-async function get(path: string, auth?: string): Promise<{ status: number; body: Record<string, unknown> }> {
-  const r = await fetch(dev.addresses.openapi + path, { headers: auth ? { Authorization: auth } : {} })
-  return { status: r.status, body: (await r.json()) as Record<string, unknown> }
-}
+const get = (path: string, auth?: string) => dev.call('GET', path, auth)
 
 describe('membership purchases and the device check', () => {
   it("lists only the caller's own purchases, paid and unpaid, and refuses another user's token", async () => {

@@ -8,6 +8,7 @@ import type { DevEnv } from '../env'
 import { FIXTURE_DIR } from '../fixtures'
 import type { StateStore } from '../state'
 import { ok, unauthorized } from './reply'
+import { isRecord } from './rows'
 import { callerIs } from './session'
 
 export interface UserMemberCard {
@@ -31,14 +32,13 @@ export interface UserMemberCard {
 }
 
 function isCard(v: unknown): v is UserMemberCard {
-  if (typeof v !== 'object' || v === null) return false
-  const c = v as Record<string, unknown>
   return (
-    typeof c.id === 'string' &&
-    typeof c.userId === 'string' &&
-    typeof c.cardName === 'string' &&
-    typeof c.isPay === 'number' &&
-    typeof c.price === 'number'
+    isRecord(v) &&
+    typeof v.id === 'string' &&
+    typeof v.userId === 'string' &&
+    typeof v.cardName === 'string' &&
+    typeof v.isPay === 'number' &&
+    typeof v.price === 'number'
   )
 }
 

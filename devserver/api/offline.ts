@@ -4,7 +4,6 @@
 // control. Sign-up orders are kept in `flags.offlinesignups`; the order list's seeded rows
 // (`flags.offlineorders`) also open here, read as orders for one person.
 
-import { randomInt } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { bodyRecord, textField, type Router } from '../core'
 import type { DevEnv } from '../env'
@@ -12,6 +11,7 @@ import { FIXTURE_DIR, fillAddresses, type Addresses } from '../fixtures'
 import type { StateStore } from '../state'
 import { onProviderNotice } from './order'
 import { ok, refuse, unauthorized } from './reply'
+import { alipayOrderString, digits, heldIn, isRecord, stamp, wechatPrepayId } from './rows'
 import { callerOf } from './session'
 
 interface Site {
@@ -68,19 +68,15 @@ interface SignupOrder {
 }
 
 function isOfflineState(v: unknown): v is OfflineState {
-  if (typeof v !== 'object' || v === null) return false
-  const s = v as Record<string, unknown>
-  return Array.isArray(s.types) && Array.isArray(s.banners) && Array.isArray(s.courses) && typeof s.comments === 'object' && typeof s.classmates === 'object'
+  return isRecord(v) && Array.isArray(v.types) && Array.isArray(v.banners) && Array.isArray(v.courses) && typeof v.comments === 'object' && typeof v.classmates === 'object'
 }
 
 function offline(state: StateStore, addresses: Addresses): OfflineState {
-  const flags = state.data.flags
-  if (!isOfflineState(flags.offline)) {
+  return heldIn(state, 'offline', isOfflineState, () => {
     const raw: unknown = JSON.parse(fillAddresses(readFileSync(FIXTURE_DIR + 'offline.json', 'utf8'), addresses))
     if (!isOfflineState(raw)) throw new Error('offline.json: needs types, banners, courses, comments, classmates')
-    flags.offline = raw
-  }
-  return flags.offline as OfflineState
+    return raw
+  })
 }
 
 function signups(state: StateStore): SignupOrder[] {
@@ -88,14 +84,6 @@ function signups(state: StateStore): SignupOrder[] {
   if (!Array.isArray(flags.offlinesignups)) flags.offlinesignups = []
   return flags.offlinesignups as SignupOrder[]
 }
-
-function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
-const digits = (n: number) => Array.from({ length: n }, () => randomInt(0, 10)).join('')
 
 /** A site joined with its course, as the detail and the site lists of a type carry it. */
 function joined(course: Course, site: Site) {
@@ -142,7 +130,7 @@ export function registerOfflineRoutes(router: Router, env: DevEnv): void {
   const markPaid = (order: SignupOrder, payType: 'weixin' | 'zhifubao' | 'account') => {
     order.status = 2
     order.payType = payType
-    order.payTime = now()
+    order.payTime = stamp()
     order.payer_total = order.amount
     order.transaction_id = payType === 'weixin' ? '4200' + digits(24) : ''
     const found = findSite(order.courseSiteId)
@@ -208,9 +196,9 @@ export function registerOfflineRoutes(router: Router, env: DevEnv): void {
     if (amount !== found.course.price * attendNum) return refuse('下单金额不正确')
     const text = (key: string) => textField(body, key) ?? ''
     const order: SignupOrder = {
-      id: 'OFF' + now().replace(/\D/g, '') + digits(8),
+      id: 'OFF' + stamp().replace(/\D/g, '') + digits(8),
       userId: caller.uid,
-      createTime: now(),
+      createTime: stamp(),
       courseId: found.course.id,
       courseName: found.course.name,
       courseSiteId: found.site.id,
@@ -256,12 +244,12 @@ export function registerOfflineRoutes(router: Router, env: DevEnv): void {
       return ok(null)
     }
     if (channel === '1') {
-      const prepayId = 'wx' + now().replace(/\D/g, '') + digits(18)
+      const prepayId = wechatPrepayId()
       started.set(prepayId, order.id)
       return ok(JSON.stringify({ prepay_id: prepayId }))
     }
     if (channel === '2') {
-      const orderString = `app_id=standin&method=alipay.trade.app.pay&out_trade_no=${order.id}&total_amount=${order.amount / 100}&nonce=${digits(12)}`
+      const orderString = alipayOrderString(order.id, order.amount)
       started.set(orderString, order.id)
       return ok(orderString)
     }

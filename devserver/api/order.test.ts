@@ -1,25 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDevServer, type RunningDevServer } from '../index'
+import { describe, expect, it } from 'vitest'
+import { LI, WANG, useDevServer } from '../testing'
 
-let dev: RunningDevServer
-const WANG = '1290384756102938475'
-const LI = '1290384756102938476'
+const dev = useDevServer()
+
 const UNPAID = '202501062015091290384756'
 
-beforeAll(async () => {
-  dev = await startDevServer({ mainPort: 0, filePort: 0, groupBuyPort: 0, quiet: true })
-})
-afterAll(() => dev.close())
-beforeEach(() => dev.control.reset())
-
 async function call(method: 'GET' | 'POST', path: string, auth: string, body?: unknown) {
-  const r = await fetch(dev.addresses.openapi + path, {
-    method,
-    headers: { Authorization: auth, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await r.json()) as { resultCode: number; data: unknown; desc: string }
+  return (await dev.call(method, path, auth, body)).body as { resultCode: number; data: unknown; desc: string }
 }
 const order = async (auth: string) => JSON.parse((await call('GET', `app/order/findOrderByOrderId/${UNPAID}`, auth)).data as string) as Record<string, unknown>
 

@@ -2,20 +2,12 @@
 // finished by the simulated provider's notice (`/__standin/payment`, sent by the app's payment
 // stand-in when the developer chooses "支付成功"), as a real provider notifies the server.
 
-import { randomInt } from 'node:crypto'
 import { bodyRecord, textField, type Router } from '../core'
 import type { DevEnv } from '../env'
 import type { CourseOrder } from '../types'
 import { ok, refuse, unauthorized } from './reply'
+import { alipayOrderString, digits, newestFirst, stamp, wechatPrepayId } from './rows'
 import { callerIs, callerOf } from './session'
-
-function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
-const digits = (n: number) => Array.from({ length: n }, () => randomInt(0, 10)).join('')
 
 /** Another family's payments that the simulated provider notice may finish: true when it took the ref. */
 export type ProviderNotice = (provider: string, ref: string) => boolean
@@ -36,7 +28,7 @@ export function registerOrderRoutes(router: Router, env: DevEnv): void {
   const markPaid = (order: CourseOrder, payType: CourseOrder['payType']) => {
     order.orderStatus = 2
     order.payType = payType
-    order.payTime = now()
+    order.payTime = stamp()
     order.payer_total = order.orderAmount
     order.transaction_id = payType === 'weixin' ? '4200' + digits(24) : ''
   }
@@ -46,7 +38,7 @@ export function registerOrderRoutes(router: Router, env: DevEnv): void {
     if (!callerIs(state, ctx, uid)) return unauthorized(ctx)
     const orders = state.data.orders
       .filter((o) => o.userId === uid)
-      .sort((a, b) => b.createTime.localeCompare(a.createTime))
+      .sort(newestFirst)
     return ok(orders)
   })
 
@@ -75,12 +67,12 @@ export function registerOrderRoutes(router: Router, env: DevEnv): void {
       return ok(null)
     }
     if (payType === 'weixin') {
-      const prepayId = 'wx' + now().replace(/\D/g, '') + digits(18)
+      const prepayId = wechatPrepayId()
       started.set(prepayId, order.orderId)
       return ok(JSON.stringify({ prepay_id: prepayId }))
     }
     if (payType === 'zhifubao') {
-      const orderString = `app_id=standin&method=alipay.trade.app.pay&out_trade_no=${order.orderId}&total_amount=${order.orderAmount / 100}&nonce=${digits(12)}`
+      const orderString = alipayOrderString(order.orderId, order.orderAmount)
       started.set(orderString, order.orderId)
       return ok(orderString)
     }

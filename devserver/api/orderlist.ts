@@ -7,6 +7,7 @@ import type { DevEnv } from '../env'
 import type { StateStore } from '../state'
 import type { ApiReply } from '../types'
 import { ok, refuse, unauthorized } from './reply'
+import { newestFirst } from './rows'
 import { callerOf } from './session'
 
 const WANG = '1290384756102938475'
@@ -73,7 +74,7 @@ function signupRows(state: StateStore, uid: string): OfflineOrderRow[] {
       createTime: text(r, 'createTime'),
       price: typeof r.amount === 'number' ? r.amount : 0,
     }))
-    .sort((a, b) => b.createTime.localeCompare(a.createTime))
+    .sort(newestFirst)
 }
 
 export function registerOrderListRoutes(router: Router, env: DevEnv): void {

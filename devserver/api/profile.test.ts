@@ -1,25 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDevServer, type RunningDevServer } from '../index'
+import { describe, expect, it } from 'vitest'
+import { LI, WANG, useDevServer } from '../testing'
 
-let dev: RunningDevServer
-const WANG = '1290384756102938475'
-const LI = '1290384756102938476'
+const dev = useDevServer()
 
-beforeAll(async () => {
-  dev = await startDevServer({ mainPort: 0, filePort: 0, groupBuyPort: 0, quiet: true })
-})
-afterAll(() => dev.close())
-beforeEach(() => dev.control.reset())
-
-async function call(token: string, method: 'GET' | 'POST', path: string, body?: unknown) {
-  const r = await fetch(dev.addresses.openapi + path, {
-    method,
-    headers: { Authorization: token, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return { status: r.status, body: (await r.json()) as Record<string, unknown> }
-}
+const call = (token: string, method: 'GET' | 'POST', path: string, body?: unknown) => dev.call(method, path, token, body)
 
 const user = (uid: string) => dev.control.getState(`users.${uid}`) as Record<string, unknown>
 

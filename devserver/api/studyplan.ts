@@ -11,6 +11,7 @@ import type { DevEnv } from '../env'
 import { FIXTURE_DIR, fillAddresses, type Addresses } from '../fixtures'
 import type { StateStore } from '../state'
 import { ok, unauthorized } from './reply'
+import { heldIn, isRecord } from './rows'
 import { callerIs, callerOf } from './session'
 
 interface Purchase {
@@ -38,9 +39,7 @@ interface StudyPlanState {
 }
 
 function isStudyPlanState(v: unknown): v is StudyPlanState {
-  if (typeof v !== 'object' || v === null) return false
-  const s = v as Record<string, unknown>
-  return Array.isArray(s.purchases) && Array.isArray(s.plans)
+  return isRecord(v) && Array.isArray(v.purchases) && Array.isArray(v.plans)
 }
 
 export function loadStudyPlans(addresses: Addresses): StudyPlanState {
@@ -50,9 +49,7 @@ export function loadStudyPlans(addresses: Addresses): StudyPlanState {
 }
 
 function studyPlans(state: StateStore, addresses: Addresses): StudyPlanState {
-  const flags = state.data.flags
-  if (!isStudyPlanState(flags.studyplan)) flags.studyplan = loadStudyPlans(addresses)
-  return flags.studyplan as StudyPlanState
+  return heldIn(state, 'studyplan', isStudyPlanState, () => loadStudyPlans(addresses))
 }
 
 /** This family's refusals carry the text in `error` as well, since the screens read that. */

@@ -9,6 +9,7 @@ import type { DevEnv } from '../env'
 import { FIXTURE_DIR } from '../fixtures'
 import type { StateStore } from '../state'
 import { ok, refuse, unauthorized } from './reply'
+import { isRecord, stamp } from './rows'
 import { callerIs, callerOf } from './session'
 
 export interface DepositRecord {
@@ -23,9 +24,7 @@ export interface DepositRecord {
 }
 
 function isDeposit(v: unknown): v is DepositRecord {
-  if (typeof v !== 'object' || v === null) return false
-  const d = v as Record<string, unknown>
-  return typeof d.orderNo === 'string' && typeof d.userId === 'string' && typeof d.money === 'number' && typeof d.orderStatus === 'number'
+  return isRecord(v) && typeof v.orderNo === 'string' && typeof v.userId === 'string' && typeof v.money === 'number' && typeof v.orderStatus === 'number'
 }
 
 function deposits(state: StateStore): DepositRecord[] {
@@ -36,12 +35,6 @@ function deposits(state: StateStore): DepositRecord[] {
     flags.deposits = raw
   }
   return flags.deposits as DepositRecord[]
-}
-
-function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
 export function registerWalletRoutes(router: Router, env: DevEnv): void {
@@ -59,7 +52,7 @@ export function registerWalletRoutes(router: Router, env: DevEnv): void {
     if (!Number.isInteger(money) || money <= 0) return refuse('金额不正确')
     const list = deposits(state)
     if (list.some((d) => d.orderNo === orderNo)) return refuse('该交易已入账')
-    list.unshift({ orderNo, userId: caller.uid, productId, orderStatus: 2, createTime: now(), money })
+    list.unshift({ orderNo, userId: caller.uid, productId, orderStatus: 2, createTime: stamp(), money })
     caller.money = (caller.money ?? 0) + money
     return ok(null)
   })

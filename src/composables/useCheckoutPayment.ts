@@ -43,7 +43,8 @@ export interface OrderFamily<T> {
   paid: (order: T) => boolean
 }
 
-const COURSE_FAMILY: OrderFamily<CourseOrder> = {
+/** Course orders of the `app/order/` family. */
+export const COURSE_ORDERS: OrderFamily<CourseOrder> = {
   pay: (orderId, channel) => request.post(api.main, 'app/order/pay', { orderId, payType: COURSE_PAY_TYPE[channel] }),
   status: (orderid) => request.get(api.main, ['app/order/findOrderByOrderId', orderid]),
   read: readOrderData,
@@ -99,7 +100,7 @@ export async function wxPayOrderInfo(prepayid: string): Promise<WxPayForm> {
 }
 
 export function useCheckoutPayment(options: CheckoutPaymentOptions) {
-  return useFamilyPayment(COURSE_FAMILY, options)
+  return useFamilyPayment(COURSE_ORDERS, options)
 }
 
 /** The same routines for another order family. */

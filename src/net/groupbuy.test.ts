@@ -58,6 +58,8 @@ describe('money', () => {
     ['', null],
     ['abc', null],
     ['1.2.3', null],
+    [1.005, 101],
+    [19.9, 1990],
   ])('typed %j yuan is sent as %j fen', (typed, fen) => {
     expect(yuanToFen(typed)).toBe(fen)
   })
@@ -120,6 +122,8 @@ describe('texts of records', () => {
     useSettings(mergeSettings({ ...defaultSettings(), gbapi: 'https://gb.example/index.php/' }))
     expect(exportUrl('order', '34', '12')).toBe('https://gb.example/index.php/export/getordertoexcel?userid_app=34&groupbuyid=12')
     expect(exportUrl('group', '34', '12')).toBe('https://gb.example/index.php/export/getgrouptoexcel?userid_app=34&groupbuyid=12')
+    // Outside values go in as one encoded value each, so a stray "&" cannot add a field.
+    expect(exportUrl('order', '34&groupbuyid=1', '12')).toBe('https://gb.example/index.php/export/getordertoexcel?userid_app=34%26groupbuyid%3D1&groupbuyid=12')
     expect(miniProgramPath({ id: '12', userid: '34' })).toBe('pages/index/index?groupbuyid=12&recommend_id=34')
   })
 })

@@ -1,10 +1,10 @@
 // The group-buy server's records and rules. Its replies decide by `status` alone (1, as a
 // number or as text); the HTTP status is never looked at. Every amount on its wire is in fen.
 import { settings } from '@/config/settings'
-import { baseUrl } from './addresses'
+import { api, baseUrl } from './addresses'
 import { asId, asList, asNumber, asRecord, asText, isRecord, type Json } from './decode'
 import { formatyuan, parseTime } from './format'
-import type { Outcome, Reply } from './request'
+import { request, type Outcome, type Reply } from './request'
 
 /** A reply the server accepted: `status` 1. */
 export function isGbOk(r: Outcome): r is Reply & { body: Json } {
@@ -66,6 +66,13 @@ export function parseGroupBuy(v: unknown): GroupBuy {
     total_money: asNumber(r.total_money) ?? 0,
     cash_money: asNumber(r.cash_money) ?? null,
   }
+}
+
+/** A campaign's record: null when the server refused, 'failed' when no reply came. */
+export async function getgroupbuyinfo(id: string): Promise<GroupBuy | null | 'failed'> {
+  const r = await request.get(api.groupbuy, 'groupbuys/getgroupbuyinfo', { groupbuyid: id })
+  if (r.failed) return 'failed'
+  return isGbOk(r) ? parseGroupBuy(r.body.info) : null
 }
 
 export interface GroupTheme {
@@ -230,7 +237,8 @@ const DECIMAL = /^\s*([+-]?)(\d*)(?:\.(\d*))?\s*$/
  * not go through binary fractions. Null when the text reads as no number.
  */
 export function yuanToFen(typed: string | number): number | null {
-  if (typeof typed === 'number') return Number.isFinite(typed) ? Math.round(typed * 100) : null
+  // A number goes through its decimal text too: 1.005 * 100 is 100.49999... in binary.
+  if (typeof typed === 'number') return Number.isFinite(typed) ? yuanToFen(String(typed)) : null
   const m = DECIMAL.exec(typed)
   if (!m || (m[2] === '' && (m[3] ?? '') === '')) {
     const n = Number(typed)
@@ -254,7 +262,7 @@ export type ExportMode = 'group' | 'order'
 /** The spreadsheet export the system browser fetches from the group-buy server. */
 export function exportUrl(mode: ExportMode, userid: string, groupbuyid: string): string {
   const path = mode === 'group' ? 'export/getgrouptoexcel' : 'export/getordertoexcel'
-  return baseUrl('groupbuy') + path + '?userid_app=' + userid + '&groupbuyid=' + groupbuyid
+  return baseUrl('groupbuy') + path + '?userid_app=' + encodeURIComponent(userid) + '&groupbuyid=' + encodeURIComponent(groupbuyid)
 }
 
 /** The companion mini-program's page for a campaign, with its owner as the recommender. */

@@ -1,7 +1,7 @@
 // The live room's chat socket: what the server pushes, and the chat line a client posts over
 // HTTP. A client never writes on the socket; its own line shows only when the server echoes it.
 import { asList, asNumber, asOptText, asRecord, asText, isRecord, parseJsonText } from './decode'
-import type { Live } from './live'
+import { liveDetailDate, type Live } from './live'
 
 export const LIVE_COMMANDS = ['liveleave', 'liverest', 'liveclose'] as const
 export type LiveCommand = (typeof LIVE_COMMANDS)[number]
@@ -144,5 +144,5 @@ export function liveScreen(watchStatus: string): string | null {
 export function openliveTarget(live: Live, haslogin: boolean): string | null {
   if (!haslogin) return '/pages/index/login'
   const screen = liveScreen(live.watchStatus)
-  return screen ? screen + '?detailDate=' + encodeURIComponent(JSON.stringify(live)) : null
+  return screen ? screen + '?detailDate=' + liveDetailDate(live) : null
 }

@@ -44,7 +44,8 @@ describe('route table', () => {
       buttons: ROUTES.reduce((n, r) => n + (r.options.buttons?.length ?? 0), 0),
     }).toEqual({
       native: 81, web: 25, pullDown: 18, noScreen: 8, absentTitle: 4, emptyTitle: 29,
-      custom: 7, transparent: 3, none: 1, lightText: 5, withButtons: 11, buttons: 12,
+      // transparent: the short-video screen's white title needs a see-through bar over its video
+      custom: 7, transparent: 4, none: 1, lightText: 5, withButtons: 11, buttons: 12,
     })
   })
 

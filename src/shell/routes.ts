@@ -110,7 +110,8 @@ export const ROUTES: readonly RouteEntry[] = deepFreeze([
   web('pages/courses/orderpay', { title: '结算台' }),
 
   native('pages/discovery/index', { title: '发现', ...hairline }),
-  native('pages/discovery/videoplay', { title: '', ...lightText, ...black }),
+  // White text needs the video behind it: the bar is see-through over the black ground.
+  native('pages/discovery/videoplay', { title: '', ...lightText, ...black, titleBar: 'transparent' }),
 
   native('pages/down/index', { title: '资料下载' }),
   native('pages/down/downshow', { title: '资料详情', ...hairline, buttons: [glyph(SHARE, 22, 45, '#636363')] }),

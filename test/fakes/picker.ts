@@ -2,7 +2,7 @@
 import type { PickedImage, PickerService } from '@/platform/picker/types'
 
 export interface FakePicker extends PickerService {
-  calls: { count: number }[]
+  calls: { count: number; compressed?: boolean | string }[]
   /** The next pick yields these pictures (an empty list: the user backed out). */
   pickNext(pictures: PickedImage[]): void
 }
@@ -31,8 +31,8 @@ export function fakePicker(): FakePicker {
       self.calls.push(o)
       return queue.shift() ?? [pickedImage()]
     },
-    async chooseVideo() {
-      self.calls.push({ count: 1 })
+    async chooseVideo(o) {
+      self.calls.push({ count: 1, ...(o?.compressed === undefined ? {} : { compressed: o.compressed }) })
       return queue.shift() ?? [pickedVideo()]
     },
   }

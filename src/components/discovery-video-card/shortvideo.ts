@@ -12,7 +12,7 @@ export interface ShortVideo {
   videourl: string
 }
 
-const SAMPLE_VIDEO = '/static/sample-video.mp4'
+const SAMPLE_VIDEO = '/static/sample-video.webm'
 
 function sample(videourl: string): ShortVideo {
   return {

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { boot, signedIn, type Harness } from '../../../test/harness'
 import { pickedImage, pickedVideo } from '../../../test/fakes/picker'
+import { fillPopup } from '@/pages/groupbuy/createstep2.fixture'
 import { editorOf, maxCount, sectionTitle } from './poster'
 
 beforeAll(async () => {
@@ -45,16 +46,7 @@ async function typeDesc(app: Harness, slot: number, text: string): Promise<void>
 }
 
 async function submit(app: Harness): Promise<Record<string, unknown>> {
-  await app.tap('编辑')
-  await app.type('请输入名称', '暑期')
-  await app.type('请输入市场价格/元', '10')
-  await app.type('请输入折扣价格/元', '8')
-  await app.type('联系电话', '13900001111')
-  await app.type('输入校区名称', '东校区')
-  await app.tap('添加')
-  app.wrapper?.findComponent({ name: 'van-calendar' }).vm.$emit('confirm', [new Date(2099, 0, 1), new Date(2099, 0, 2)])
-  await app.flush()
-  await app.tap('完成输入')
+  await fillPopup(app, [new Date(2099, 0, 1), new Date(2099, 0, 2)])
   await app.tap('生成团购海报')
   return app.http.next('POST', 'groupbuys/creategroupbuy').body as Record<string, unknown>
 }
@@ -110,6 +102,22 @@ describe('poster editor', () => {
     expect(app.http.next('POST', 'uploadimg/upload').upload?.formData).toEqual({})
   })
 
+  it.each([
+    ['1', { user: 'test' }, true, undefined],
+    ['2', {}, false, undefined],
+    ['3', { user: 'test' }, false, 'false'],
+    ['4', { user: 'test' }, false, undefined],
+    ['5', { user: 'test' }, true, undefined],
+  ])('theme %s uploads with %j, shows the user box: %s, compresses the video: %s', async (type, form, userBox, compressed) => {
+    const app = await openPoster(type)
+    expect(app.text().includes('活动未开始，暂无用户')).toBe(userBox)
+    await tapIn(app, app.screen().querySelector('.poster__video .poster__trigger'))
+    expect(app.services.picker.calls).toEqual([compressed === undefined ? { count: 1 } : { count: 1, compressed }])
+    const upload = app.http.next('POST', 'uploadimg/upload')
+    expect(upload.upload?.formData).toEqual(form)
+    expect(upload.headers.Authorization).toBeUndefined()
+  })
+
   it('refuses a pick into a module without a description', async () => {
     const app = await openPoster()
     await pickInto(app, 30)
@@ -135,6 +143,31 @@ describe('poster editor', () => {
       ['书包', ['http://gb/m32.png']],
       ['画板', ['http://gb/m30.png']],
     ])
+  })
+
+  it('posts no local address of a picture whose upload failed', async () => {
+    const app = await openPoster()
+    await typeDesc(app, 30, '画板')
+    await pickInto(app, 30)
+    await finishUpload(app, 'http://gb/m30.png')
+    await pickInto(app, 30)
+    app.http.next('POST', 'uploadimg/upload').replyText(200, JSON.stringify({ code: 0 }))
+    await app.flush()
+    await pickInto(app, 1)
+    app.http.next('POST', 'uploadimg/upload').fail()
+    await app.flush()
+    const body = await submit(app)
+    expect(JSON.stringify(body)).not.toContain('blob:')
+    expect((JSON.parse(String(body.gift_imgs)) as { imgs: { url: string }[] }[])[0]?.imgs.map((i) => i.url)).toEqual(['http://gb/m30.png'])
+  })
+
+  it('keeps a module removed while its upload was on its way out of the post', async () => {
+    const app = await openPoster()
+    await typeDesc(app, 30, '画板')
+    await pickInto(app, 30)
+    await app.tap('删除活动模块')
+    await finishUpload(app, 'http://gb/m30.png')
+    expect((await submit(app)).gift_imgs).toBe('[]')
   })
 
   it('moves a removed and refilled module behind the others', async () => {

@@ -31,12 +31,14 @@ interface ThemeRules {
   ten: readonly number[]
   /** The box "活动未开始，暂无用户" under the video. */
   userList: boolean
+  /** The video picker's compression option; the picker's own default when not given. */
+  videoCompressed?: string
 }
 
 const THEMES: Record<PosterTheme, ThemeRules> = {
   dance: { formData: { user: 'test' }, ten: [], userList: true },
   piano: { formData: {}, ten: [39, 5, 6], userList: false },
-  art: { formData: { user: 'test' }, ten: [], userList: false },
+  art: { formData: { user: 'test' }, ten: [], userList: false, videoCompressed: 'false' },
   taekwondo: { formData: { user: 'test' }, ten: [], userList: false },
   calligraphy: { formData: { user: 'test' }, ten: [], userList: true },
 }

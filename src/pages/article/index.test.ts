@@ -39,8 +39,8 @@ async function reachBottom(app: Harness): Promise<void> {
 
 const footer = (app: Harness) => app.screen().querySelector('.article-list__footer')?.getAttribute('data-status') ?? null
 const titles = (app: Harness) => [...app.screen().querySelectorAll('.article-card__title')].map((e) => e.textContent)
-const tabs = (app: Harness) => [...app.screen().querySelectorAll('.article-list__tab')].map((e) => e.textContent?.trim())
-const activeTab = (app: Harness) => app.screen().querySelector('.article-list__tab--on')?.textContent?.trim()
+const tabs = (app: Harness) => [...app.screen().querySelectorAll('.article-list__tabs [role="tab"]')].map((e) => e.textContent?.trim())
+const activeTab = (app: Harness) => app.screen().querySelector('.article-list__tabs [aria-selected="true"]')?.textContent?.trim()
 
 async function search(app: Harness, text: string): Promise<void> {
   await app.type('关键词', text)

@@ -1,8 +1,9 @@
+import { existsSync } from 'node:fs'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { boot, type Harness } from '../../../test/harness'
 import { topScreen } from '@/shell/navigator'
 import { readDetailDate } from '@/net/query'
-import { videoplayUrl, sampleFeed } from '@/components/discovery-video-card/shortvideo'
+import { videoplayUrl, sampleFeed, samplePlaying } from '@/components/discovery-video-card/shortvideo'
 
 beforeAll(async () => {
   await import('./index.vue')
@@ -40,6 +41,12 @@ describe('discovery', () => {
 })
 
 describe('short video', () => {
+  it('points every sample with a video address at a clip bundled with the app', () => {
+    const urls = [...sampleFeed(), samplePlaying()].map((v) => v.videourl).filter((u) => u !== '')
+    expect(urls.length).toBeGreaterThan(0)
+    for (const url of urls) expect(existsSync('public' + url), url).toBe(true)
+  })
+
   it('plays the record it was given and keeps its side figures on a tap', async () => {
     const app = await boot()
     const video = { ...sampleFeed()[0]!, name: '李老师', title: '水彩入门' }

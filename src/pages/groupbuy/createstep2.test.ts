@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { boot, signedIn, type Harness } from '../../../test/harness'
 import { topScreen } from '@/shell'
 import type { UploadEntry } from '@/composables/useUpload'
+import { fillPopup } from './createstep2.fixture'
 import { campaignBody, checkCampaign, emptyEditInfo, rangeDates, rangeText, type CampaignForm, type EditInfo } from './createstep2'
 
 beforeAll(async () => {
@@ -87,20 +88,6 @@ async function openForm(query = '?tab=0&imgurl=http%3A%2F%2Fgb%2Ftheme%2F3.png&t
   const app = await boot({ storage: signedIn() })
   await app.open('/pages/groupbuy/createstep2' + query)
   return app
-}
-
-async function fillPopup(app: Harness): Promise<void> {
-  await app.tap('编辑')
-  await app.type('请输入名称', '暑期少儿美术')
-  await app.type('请输入市场价格/元', '19.9')
-  await app.type('请输入折扣价格/元', '0.29')
-  await app.type('联系电话', '13900001111')
-  await app.type('输入校区名称', '东校区')
-  await app.tap('添加')
-  const calendar = app.wrapper?.findComponent({ name: 'van-calendar' })
-  calendar?.vm.$emit('confirm', [new Date(2026, 6, 1), new Date(2026, 6, 7)])
-  await app.flush()
-  await app.tap('完成输入')
 }
 
 describe('campaign details form', () => {

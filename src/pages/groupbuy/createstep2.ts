@@ -58,8 +58,10 @@ export function startOf(dates: readonly string[]): string | null {
   return dates[0] ? dates[0] + ' 00:00:00' : null
 }
 
-// Only entries that reached the server have an address the server can keep.
-const urls = (list: readonly UploadEntry[]): string => JSON.stringify(list.filter((e) => e.status === 'done').map((e) => e.url))
+// Only entries that reached the server have an address the server can keep: a failed one still
+// holds the phone's local address.
+const stored = (list: readonly UploadEntry[]): UploadEntry[] => list.filter((e) => e.status === 'done')
+const urls = (list: readonly UploadEntry[]): string => JSON.stringify(stored(list).map((e) => e.url))
 
 const wireEntry = ({ file: _file, ...entry }: UploadEntry) => entry
 
@@ -104,7 +106,7 @@ export function campaignBody(f: CampaignForm): Record<string, unknown> {
     videourl: e.videourl,
     welfare_imgs: urls(f.welfare_imgs),
     details_imgs: urls(f.details_imgs),
-    gift_imgs: JSON.stringify(Object.values(f.detailimgs).map((m) => ({ imgs: m.imgs.map(wireEntry), label: m.label }))),
+    gift_imgs: JSON.stringify(Object.values(f.detailimgs).map((m) => ({ imgs: stored(m.imgs).map(wireEntry), label: m.label }))),
     student_imgs: urls(f.student_imgs),
     connect_imgs: urls(f.connect_imgs),
   }

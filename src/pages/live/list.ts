@@ -1,7 +1,7 @@
 // Rules of the live list: its four tabs, the featured live of the heading, where a card leads,
 // and when reaching the bottom asks for a page.
-import type { Live, LiveFilter } from '@/net/live'
-import { liveDetailDate } from '@/net/live'
+import { liveDetailDate, type Live, type LiveFilter } from '@/net/live'
+import { liveScreen } from '@/net/liveroom'
 
 export type TabNo = 1 | 2 | 3 | 4
 export type LoadState = 'loadmore' | 'nomore'
@@ -40,11 +40,9 @@ export const NOT_READY = '回放生成中，请稍候查看'
 /** Where a card leads: a screen, or a notice for a replay that does not exist yet. */
 export function openitemTarget(live: Live, haslogin: boolean): { url: string } | { toast: string } {
   if (!haslogin) return { url: '/pages/index/login' }
-  const q = '?detailDate=' + liveDetailDate(live)
-  if (live.watchStatus === 'waiting') return { url: '/pages/live/preview' + q }
-  if (live.watchStatus === 'live') return { url: '/pages/live/liveing' + q }
-  if (live.watchStatus === 'playback' && live.videoId !== null) return { url: '/pages/live/liveplayer' + q }
-  return { toast: NOT_READY }
+  // Stricter than the heading: a replay opens only once its video exists.
+  const screen = live.watchStatus === 'playback' && live.videoId === null ? null : liveScreen(live.watchStatus)
+  return screen ? { url: screen + '?detailDate=' + liveDetailDate(live) } : { toast: NOT_READY }
 }
 
 /** A page's records on top of the tab's list: page 0 replaces, a later page appends. */

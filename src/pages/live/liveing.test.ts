@@ -212,6 +212,34 @@ describe('viewer room', () => {
     started.mockRestore()
   })
 
+  it('stops the stream while hidden and plays it again on the next show', async () => {
+    const started = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue()
+    const paused = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
+    const app = await openRoom({ watchUrl: 'http://127.0.0.1:9980/stream.flv', courseId: '1456789012345678902' })
+    await app.tap('\ue833')
+    await app.tap('讲解中')
+    const video = document.querySelector('.room__video')
+    expect(video?.getAttribute('src')).toBeNull()
+    expect(paused).toHaveBeenCalled()
+    await app.back()
+    expect(video?.getAttribute('src')).toBe('http://127.0.0.1:9980/stream.flv')
+    expect(started).toHaveBeenCalledTimes(2)
+    started.mockRestore()
+    paused.mockRestore()
+  })
+
+  it('shows nothing for a reply that comes back after the room closed', async () => {
+    const app = await openRoom()
+    await tick(app, 5000)
+    await app.tap('\ue6a3')
+    app.http.next('GET', `app/live/findLiveUsers/${LIVE}`).fail()
+    app.http.next('GET', `app/live/findLiveDetailById/${LIVE}`).fail()
+    await app.flush()
+    expect(app.feedback.toasts).toEqual([])
+    await tick(app, 10000)
+    expect(app.http.find('GET', `app/live/findLiveUsers/${LIVE}`)).toHaveLength(1)
+  })
+
   it('requests nothing for a record without a live', async () => {
     vi.useFakeTimers()
     const app = await boot({ storage: signedIn() })

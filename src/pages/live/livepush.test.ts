@@ -43,11 +43,14 @@ describe('push test screen', () => {
     expect(app.feedback.toasts).toEqual([])
   })
 
-  it('goes to the home tab on back, whatever opened it', async () => {
+  it('goes to the home tab on back, whatever opened it, and leaves the camera off', async () => {
     const app = await openBench()
+    await app.tap('开启摄像头预览')
+    await app.tap('开始推流')
     navigator.requestBack()
     await app.flush()
     expect(app.stack()).toEqual(['pages/index/index'])
+    expect(app.services.pusher.view('livePusher').state).toMatchObject({ previewing: false, pushing: false })
   })
 })
 

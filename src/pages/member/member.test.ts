@@ -1,12 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { generateKeyPairSync } from 'node:crypto'
 import { boot, signedIn, type Harness } from '../../../test/harness'
+import { testSigningKey, untilSigned as until } from '../../../test/signing'
 import { topScreen } from '@/shell/navigator'
 
-// A key made for this run only; no private key is ever committed.
 let paymentSigningKey = ''
 beforeAll(async () => {
-  paymentSigningKey = generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey.export({ type: 'pkcs8', format: 'pem' }).toString()
+  paymentSigningKey = testSigningKey().pem
   await import('./index.vue')
   await import('./paying.vue')
 })
@@ -14,14 +13,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const realSetTimeout = globalThis.setTimeout
-/** Signing runs in the browser's crypto, outside the fake clock: wait for it for real. */
-async function until(app: Harness, done: () => boolean) {
-  for (let i = 0; i < 200 && !done(); i++) {
-    await new Promise((r) => realSetTimeout(r, 5))
-    await app.flush()
-  }
-}
 const handedOver = (app: Harness) => () => app.services.payment.wxpays.length > 0 || app.feedback.toasts.length > 0
 
 const WANG = '1290384756102938475'
@@ -94,11 +85,14 @@ describe('membership screen', () => {
     expect(app.http.find('POST', BUY)).toEqual([])
   })
 
-  it('buys on Android by WeChat Pay: creates the purchase, starts the payment and opens the payment screen', async () => {
+  it('buys on Android by WeChat Pay: creates one purchase, starts the payment and opens the payment screen', async () => {
     const app = await openMember()
     await load(app, [])
     await app.tap('季度会员')
     await app.tap('立即购买')
+    app.screen().querySelector<HTMLElement>('.member__buy')?.click()
+    await app.flush()
+    expect(app.http.find('POST', BUY)).toHaveLength(1)
     expect(app.http.next('POST', BUY).body).toEqual({ userId: WANG, userName: '王老师', cardId: SEASON.cardId, cardName: '季度会员' })
     await app.answer('POST', BUY, 200, ok(CU))
     expect(app.http.next('POST', PAY).body).toEqual({ cuId: CU, payType: 'weixin' })

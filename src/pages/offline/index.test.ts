@@ -3,21 +3,13 @@ import { boot, signedIn, type Harness } from '../../../test/harness'
 import { topScreen } from '@/shell/navigator'
 import { parseOfflineCourse } from '@/net/offline'
 import { cardOf, detailLinkOf, gatherRegions, offlineBannerTarget, typeRegions } from './index'
+import { COURSE, HZ, SH, site } from './offline.fixture'
 
 beforeAll(async () => {
   await import('./index.vue')
 })
 
-const site = (id: string, region: string, extra: Record<string, unknown> = {}) => ({
-  id,
-  region,
-  title: region + '一期',
-  beginTime: '2026-03-01 09:00:00',
-  endTime: '2026-03-03 17:00:00',
-  useNum: 12,
-  ...extra,
-})
-const COURSE_A = { id: '1700000000000000001', name: '少儿美术教学实战', description: '三天集训', imageSrc: '', price: 198000, courseSites: [site('1710000000000000001', '杭州'), site('1710000000000000002', '上海')] }
+const COURSE_A = { id: COURSE, name: '少儿美术教学实战', description: '三天集训', imageSrc: '', price: 198000, courseSites: [site(HZ, '杭州'), site(SH, '上海')] }
 const COURSE_B = { id: '1700000000000000002', name: '书法教师研修', description: '', imageSrc: 'http://img/b.png', price: 99900, courseSites: [site('1710000000000000003', '上海', { useNum: null })] }
 const SITE_ROW = { courseSiteId: '1710000000000000009', courseId: '1700000000000000003', name: '校长领导力', description: '两天', imageSrc: '', price: 50000, region: '成都', beginTime: '2026-04-01 09:00:00', endTime: '2026-04-02 17:00:00', useNum: 3 }
 const link = (record: unknown) => encodeURIComponent(JSON.stringify(JSON.stringify(record)))

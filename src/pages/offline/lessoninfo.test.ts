@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { boot, signedIn, type Harness } from '../../../test/harness'
 import { topScreen } from '@/shell/navigator'
+import { COURSE, HZ, SH, site } from './offline.fixture'
 
 beforeAll(async () => {
   await import('./lessoninfo.vue')
@@ -9,20 +10,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const COURSE = '1700000000000000001'
-const HZ = '1710000000000000001'
-const SH = '1710000000000000002'
-const site = (id: string, region: string, extra: Record<string, unknown> = {}) => ({
-  id,
-  region,
-  title: region + '一期',
-  beginTime: '2026-03-01 09:00:00',
-  endTime: '2026-03-03 17:00:00',
-  enrollEndTime: '2026-02-25 23:59:59',
-  limitNum: 30,
-  useNum: 12,
-  ...extra,
-})
 const JOINED = { ...site(HZ, '杭州'), courseSiteId: HZ, courseId: COURSE, name: '少儿美术教学实战', description: '', imageSrc: '', price: 198000, details: '<p>三天集训</p>' }
 const detail = (id = HZ) => '/pages/offline/lessoninfo?detailDate=' + encodeURIComponent(JSON.stringify({ name: '少儿美术教学实战', id, courseId: COURSE }))
 const query = () => JSON.parse(decodeURIComponent(topScreen.value?.query.detailDate ?? '')) as unknown

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { boot, signedIn, type Harness } from '../../../test/harness'
 import { topScreen } from '@/shell/navigator'
 import { checkSignup, stepUp, type SignupState } from './signup'
+import { COURSE, HZ, SH, site as offlineSite } from './offline.fixture'
 
 beforeAll(async () => {
   await import('./signup.vue')
@@ -10,20 +11,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const COURSE = '1700000000000000001'
-const HZ = '1710000000000000001'
-const SH = '1710000000000000002'
-const site = (id: string, region: string, extra: Record<string, unknown> = {}) => ({
-  id,
-  region,
-  title: region + '一期',
-  beginTime: '2026-03-01 09:00:00',
-  endTime: '2026-03-03 17:00:00',
-  enrollEndTime: '2026-02-25 23:59:59',
-  limitNum: 30,
-  useNum: 27,
-  ...extra,
-})
+// Three places left at each site unless a case says otherwise.
+const site = (id: string, region: string, extra: Record<string, unknown> = {}) => offlineSite(id, region, { useNum: 27, ...extra })
 const JOINED = { ...site(HZ, '杭州'), courseSiteId: HZ, courseId: COURSE, name: '少儿美术教学实战', price: 198000 }
 
 const form = (o: Partial<SignupState['userdata']> = {}, s: Partial<SignupState> = {}): SignupState => ({

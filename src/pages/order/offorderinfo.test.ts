@@ -69,7 +69,7 @@ describe('offline order detail', () => {
   it('titles the card with empty site parts when the site cannot be loaded', async () => {
     const app = await openOrder()
     await load(app, {}, 'fail')
-    expect(app.screen().querySelector('.offorder__name')?.textContent).toBe('少儿美术教学实战 .  . ')
+    expect(app.screen().querySelector('.order-card__name')?.textContent).toBe('少儿美术教学实战 .  . ')
     expect(app.feedback.toasts).toEqual([])
   })
 

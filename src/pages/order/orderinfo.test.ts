@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { boot, signedIn, type Harness } from '../../../test/harness'
+import { topScreen } from '@/shell/navigator'
 
 beforeAll(async () => {
   await import('./orderinfo.vue')
@@ -84,6 +85,14 @@ describe('course order detail', () => {
     else expect(app.http.find('GET', STATUS)).toEqual([])
     expect(app.text()).toContain(text)
     expect(app.text()).not.toContain('订单编号')
+  })
+
+  it('ends a pull-down on a screen opened without an order, sending nothing', async () => {
+    const app = await openOrder({ query: '?orderid=' })
+    await app.pullDown()
+    expect(topScreen.value?.refreshing).toBe(false)
+    expect(app.http.find('GET', STATUS)).toEqual([])
+    expect(app.text()).toContain('未查询有效的订单信息')
   })
 
   it('recovers from a failed first load with a pull-down', async () => {

@@ -149,6 +149,22 @@ describe('order list', () => {
     expect(app.stack().length).toBe(depth)
   })
 
+  it('puts a late reply into the tab it was asked for, and lets only the latest load end the wait', async () => {
+    const app = await openList()
+    const slow = app.http.next('GET', COURSES)
+    await tabTo(app, '线下课订单')
+    slow.reply(200, ok([order({ courseName: '迟到的课程' })]))
+    await app.flush()
+    expect(app.text()).not.toContain('迟到的课程')
+    expect(app.screen().querySelector('.van-empty')).toBeNull()
+
+    await app.answer('GET', OFFLINE, 200, ok([offline]))
+    expect(app.text()).toContain('线下素描营 - 北京站')
+    await tabTo(app, '课程订单')
+    await app.answer('GET', COURSES, 200, ok([]))
+    expect(app.text()).toContain('没有课程订单')
+  })
+
   it('loads only the first of two tab taps 500 ms apart, and the next one after the window', async () => {
     const app = await openList()
     await app.answer('GET', COURSES, 200, ok([order({})]))

@@ -24,8 +24,8 @@ describe('feature landing screens', () => {
     // "全部" is also the first programme tab; the city row is the later one on the screen.
     expect(marked(app, '.raise__city')).toEqual(['全部'])
     await app.tap('书法')
-    expect(marked(app, '.raise__tabs--programmes .raise__tab')).toEqual(['书法'])
-    expect(marked(app, '.raise__tabs--top .raise__tab')).toEqual(['Orvane拼课'])
+    expect(marked(app, '.raise__tabs--programmes [role="tab"]')).toEqual(['书法'])
+    expect(marked(app, '.raise__tabs--top [role="tab"]')).toEqual(['Orvane拼课'])
     expect(card()).toBe(before)
     expect(app.text()).toContain('1月15日 - 1月16日')
     expect(app.text()).toContain('23人学过')

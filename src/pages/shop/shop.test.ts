@@ -51,7 +51,7 @@ describe('shop home', () => {
     const app = await openShop(address)
     const before = app.text()
     const sent = app.http.sent.length
-    await app.type('.shop-search__input', '颜料')
+    await app.type('.search-top__input', '颜料')
     await app.tap('搜索')
     const form = app.screen().querySelector('.shop-search') as HTMLFormElement
     form.dispatchEvent(new Event('submit', { cancelable: true }))

@@ -177,11 +177,14 @@ describe('streamer console: lifecycle', () => {
   it.each([
     ['on air', true],
     ['in the form', false],
-  ])('ends the live on back only %s', async (_case, live) => {
+  ])('ends the live on back only %s, and the camera goes with the screen', async (_case, live) => {
     const app = live ? await onAir() : await openConsole()
+    await tick(app, 500)
+    expect(app.services.pusher.view('livePusher').state.previewing).toBe(true)
     await app.back()
     expect(commands(app)).toEqual(live ? ['liveclose'] : [])
     expect(sentTo(app, `app/live/endLive/${LIVE_ID}`)).toHaveLength(live ? 1 : 0)
+    expect(app.services.pusher.view('livePusher').state).toMatchObject({ previewing: false, pushing: false })
   })
 })
 
@@ -286,5 +289,6 @@ describe('streamer console: chat, likes and audience', () => {
     expect((sentTo(app, 'app/live/createLive')[0]?.body as { imageUrl: string }).imageUrl).toBe('')
     await tick(app, 1000)
     expect(app.screen().querySelector('.push__cover img')?.getAttribute('src')).toBe('http://f/cover.png')
+    expect(app.screen().querySelector('.push__cover')?.textContent).toBe('')
   })
 })

@@ -6,6 +6,10 @@ export interface PickedImage {
   file?: File
 }
 
+export interface VideoOptions {
+  compressed?: boolean | string
+}
+
 export interface PickerService {
   /**
    * Lets the user pick up to `count` pictures from the album or the camera; resolves an empty
@@ -13,6 +17,10 @@ export interface PickerService {
    * chooser only inside a user gesture.
    */
   chooseImage(options: { count: number }): Promise<PickedImage[]>
-  /** Lets the user pick one video, under the same rule; an empty list when the user backs out. */
-  chooseVideo(): Promise<PickedImage[]>
+  /**
+   * Lets the user pick one video, under the same rule; an empty list when the user backs out.
+   * `compressed` is handed to a phone picker as given (a text "false" included); the browser
+   * always hands the file over as it is.
+   */
+  chooseVideo(options?: VideoOptions): Promise<PickedImage[]>
 }
