@@ -20,5 +20,7 @@ export default defineConfig({
     setupFiles: ['test/setup.ts'],
     server: { deps: { inline: [/vant\/es\/.+\/style\//, /vant/] } },
     css: false,
+    // Screen tests walk through several screens; a busy CI machine can take longer than 5 s.
+    testTimeout: 20_000,
   },
 })

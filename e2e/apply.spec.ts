@@ -1,22 +1,11 @@
 import type { Page, Route } from '@playwright/test'
-import { control, expect, front, openApp, requests, signInAs, test } from './helpers'
+import { control, expect, front, openApp, pickPicture, requests, signInAs, test } from './helpers'
 
 const UID = '1290384756102938475'
 const ID_CARD = '11010519491231002X'
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
-
-// The first-start consent prompt (Android) is answered already.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('veltora_consent', JSON.stringify({ version: '1' })))
-})
 
 async function pick(page: Page, alt: string, name = `${alt}.png`): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await front(page).locator(`img[alt="${alt}"]`).click()
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
+  await pickPicture(page, front(page).locator(`img[alt="${alt}"]`), name)
 }
 
 /** Holds every upload in the page until released. */

@@ -1,24 +1,9 @@
-import { generateKeyPairSync } from 'node:crypto'
-import type { Page } from '@playwright/test'
-import { control, expect, front, openApp, requests, signInAs, test, withSettings } from './helpers'
+import { control, expect, front, openApp, requests, signInAs, simulated, test, withSigningKey } from './helpers'
 
 const UID = '1290384756102938475'
 const WATERCOLOUR = '1456789012345678902'
 const UNPAID = '202501062015091290384756'
 const lesson = (record: unknown) => '/pages/courses/lessoninfo?detailDate=' + encodeURIComponent(JSON.stringify(record))
-
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('veltora_consent', JSON.stringify({ version: '1' })))
-})
-
-const simulated = (page: Page) => page.locator('.van-dialog').filter({ hasText: '【模拟】支付' })
-
-// The built app carries no signing key (a deployment's protected setting): this run makes one.
-async function withSigningKey(page: Page): Promise<void> {
-  const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 })
-  const paymentSigningKey = privateKey.export({ type: 'pkcs8', format: 'pem' }).toString()
-  await withSettings(page, { wechatAppId: 'wx0000000000local', paymentSigningKey })
-}
 
 test.describe('course checkout', () => {
   test('buys a course with WeChat Pay, confirmed by the server, and returns to the course from the order', async ({ page }, info) => {
@@ -34,9 +19,9 @@ test.describe('course checkout', () => {
 
     await front(page).getByText('微信支付').click()
     await front(page).getByRole('button', { name: '支付' }).click()
-    await expect(simulated(page)).toBeVisible()
+    await expect(simulated(page, '支付')).toBeVisible()
     await page.screenshot({ path: '/tmp/checkout-wxpay-dialog.png' })
-    await simulated(page).getByRole('button', { name: '支付成功' }).click()
+    await simulated(page, '支付').getByRole('button', { name: '支付成功' }).click()
 
     await expect(page.locator('.screen--front[data-route="pages/order/orderinfo"]')).toBeVisible()
     await expect(front(page).getByText('支付完成')).toBeVisible()
@@ -59,7 +44,7 @@ test.describe('course checkout', () => {
     await page.screenshot({ path: '/tmp/orderinfo-unpaid-android.png' })
     await front(page).getByText('支付宝支付').click()
     await front(page).getByRole('button', { name: '支付' }).click()
-    await simulated(page).getByRole('button', { name: '取消支付' }).click()
+    await simulated(page, '支付').getByRole('button', { name: '取消支付' }).click()
     await expect(page.getByText('支付取消')).toBeVisible()
     expect(await requests('main', `/app/order/findOrderByOrderId/${UNPAID}`)).toHaveLength(1)
     await expect(front(page).getByText('支付完成')).toHaveCount(0)

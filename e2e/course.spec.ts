@@ -4,10 +4,6 @@ const UID = '1290384756102938475'
 const WATERCOLOUR = '1456789012345678902'
 const lesson = (record: unknown) => '/pages/courses/lessoninfo?detailDate=' + encodeURIComponent(JSON.stringify(record))
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('veltora_consent', JSON.stringify({ version: '1' })))
-})
-
 test.describe('course catalogue', () => {
   test('lists every course newest first, pages on, sorts by learners and filters by category', async ({ page }) => {
     await openApp(page, '/pages/courses/list')
@@ -55,6 +51,12 @@ test.describe('course page', () => {
     await expect(front(page).locator('[aria-label="未解锁"]')).toHaveCount(10)
     await page.screenshot({ path: '/tmp/course-chapters.png' })
 
+    // A free chapter plays without access.
+    await front(page).locator('.cell-chapter').first().click()
+    await expect(page.locator('.screen--front[data-route="pages/courses/chapterinfo"]')).toBeVisible()
+    await page.goBack()
+    await expect(footer.getByRole('button', { name: '￥129.00' })).toBeVisible()
+
     await footer.getByRole('button', { name: '￥129.00' }).click()
     await expect.poll(async () => (await requests('main', '/app/order/submit')).length).toBe(1)
     const [order] = await requests('main', '/app/order/submit')
@@ -73,7 +75,7 @@ test.describe('course page', () => {
     await expect(front(page).locator('[aria-label="未解锁"]')).toHaveCount(0)
   })
 
-  test('sends a signed-out user to sign in and opens free chapters once signed in', async ({ page }) => {
+  test('sends a signed-out user to sign in and asks nothing about access', async ({ page }) => {
     await openApp(page, lesson({ courseId: '1456789012345678901' }))
     await expect(front(page).locator('.lessoninfo-card__name')).toHaveText('素描基础入门')
     expect(await requests('main', '/app/course/checkHasViewCoursePermission/')).toEqual([])

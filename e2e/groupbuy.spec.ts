@@ -1,10 +1,7 @@
 import type { Page } from '@playwright/test'
-import { expect, front, openApp, requests, signInAs, test, withSettings } from './helpers'
+import { expect, front, openApp, pickPicture, requests, signInAs, test, toast, withSettings } from './helpers'
 
 const WANG = '1290384756102938475'
-const toast = (page: Page) => page.locator('.van-toast:visible')
-// A one-pixel PNG.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 // The withdrawal token is a protected setting that a deployment provides; this run makes one up.
 async function withWithdrawalToken(page: Page): Promise<void> {
@@ -50,9 +47,7 @@ test.describe('group-buy campaigns', () => {
     await expect(page.locator('.van-popup:visible')).toHaveCount(0)
     await page.screenshot({ path: '/tmp/groupbuy-postertop.png' })
 
-    const chooser = page.waitForEvent('filechooser')
-    await front(page).locator('.poster__section').first().getByText('上传图片').click()
-    await (await chooser).setFiles({ name: 'welfare.png', mimeType: 'image/png', buffer: PNG })
+    await pickPicture(page, front(page).locator('.poster__section').first().getByText('上传图片'), 'welfare.png')
     await expect(front(page).locator('.poster__section').first().locator('.van-uploader__preview')).toHaveCount(1)
     await expect(front(page).getByText('上传中')).toHaveCount(0)
     await page.screenshot({ path: '/tmp/groupbuy-poster.png' })

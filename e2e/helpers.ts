@@ -1,5 +1,7 @@
-import { expect, test as base, type Page, type Request } from '@playwright/test'
+import { expect, test as base, type Locator, type Page, type Request } from '@playwright/test'
 import { E2E_PORTS } from './ports'
+import { FIXTURE_USER_ID, signedInRecord } from '../test/signed-in-record'
+import { testSigningKey } from '../test/signing'
 
 const CONTROL = `http://127.0.0.1:${E2E_PORTS.main}/__control/`
 
@@ -90,31 +92,46 @@ export async function withSettings(page: Page, values: Record<string, unknown>):
 }
 
 /** Signs a fixture user in through the control API and stores the record as a sign-in would. */
-export async function signInAs(page: Page, uid = '1290384756102938475'): Promise<string> {
+export async function signInAs(page: Page, uid = FIXTURE_USER_ID): Promise<string> {
   const r = (await control('session', { uid })) as { token?: string; access_token?: string }
   const token = r.token ?? r.access_token ?? ''
-  await page.addInitScript(
-    ([id, tok]) => {
-      if (localStorage.getItem('app_config_data')) return
-      localStorage.setItem(
-        'app_config_data',
-        JSON.stringify({
-          haslogin: true,
-          privacy_agreement: false,
-          userid: id,
-          avatarurl: '/static/kuvoavarat.png',
-          mobile: '13800000000',
-          usertoken: tok,
-          devinfo: {},
-          username: '王老师',
-          openid: null,
-          levelid: '1',
-          levelname: '普通会员',
-          freeswitch: true,
-        }),
-      )
-    },
-    [uid, token],
-  )
+  await page.addInitScript((record) => {
+    if (localStorage.getItem('app_config_data')) return
+    localStorage.setItem('app_config_data', JSON.stringify(record))
+  }, signedInRecord(uid, token))
   return token
+}
+
+/** A payment signing key made for this run (the built app carries none), with the WeChat app id payments sign for. */
+export async function withSigningKey(page: Page): Promise<void> {
+  await withSettings(page, { wechatAppId: 'wx0000000000local', paymentSigningKey: testSigningKey().pem })
+}
+
+/** The toast on screen. */
+export function toast(page: Page): Locator {
+  return page.locator('.van-toast:visible')
+}
+
+/** A stand-in's labelled dialog, e.g. `simulated(page, '支付')` for 【模拟】支付. */
+export function simulated(page: Page, what: string): Locator {
+  return page.locator('.van-dialog').filter({ hasText: `【模拟】${what}` })
+}
+
+/** Answers the simulated Android permission prompts in turn, one answer a prompt. */
+export async function answerPermissionPrompts(page: Page, answers: ('允许' | '拒绝')[]): Promise<void> {
+  for (const answer of answers) {
+    const dialog = simulated(page, '系统权限请求')
+    await expect(dialog).toBeVisible()
+    await dialog.getByRole('button', { name: answer }).click()
+  }
+}
+
+// A one-pixel PNG.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+/** Taps `trigger` and hands the file chooser it opens a small PNG named `name`. */
+export async function pickPicture(page: Page, trigger: Locator, name: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await trigger.click()
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
 }

@@ -37,6 +37,7 @@ test.describe('home tab', () => {
 
     await home.locator('.search-top__field').click()
     await expect(front(page)).toHaveAttribute('data-route', 'pages/index/search')
+    await page.screenshot({ path: `/tmp/home-search-${test.info().project.name}.png` })
   })
 
   test('a signed-out visitor sees no ended live and is sent to sign in from a free chapter', async ({ page }) => {
@@ -50,7 +51,7 @@ test.describe('home tab', () => {
     await openApp(page)
     const home = front(page)
     await expect(home.getByText('没有最新直播')).toBeVisible()
-    await expect(home.locator('.home__title').first()).toHaveText('最新直播')
+    await expect(home.locator('.home-block__title').first()).toHaveText('最新直播')
     await expect(home.getByText('资料不完善')).toHaveCount(0)
     await home.locator('.free-card').first().click()
     await expect(front(page)).toHaveAttribute('data-route', 'pages/index/login')
@@ -67,8 +68,12 @@ test.describe('home tab', () => {
     const dialog = front(page).getByRole('dialog')
     await expect(dialog).toContainText('资料不完善')
     await expect(dialog).toContainText('需要更新资料后继续')
+    await expect(dialog).toHaveCSS('opacity', '1')
     await page.screenshot({ path: `/tmp/home-profile-${test.info().project.name}.png` })
     await dialog.getByRole('button', { name: '去更新' }).click()
     await expect(front(page)).toHaveAttribute('data-route', 'pages/index/updateprofile')
+    // The prompt stays up on the home, which the profile screen now covers.
+    await expect(page.getByText('需要更新资料后继续')).toBeHidden()
+    await page.screenshot({ path: `/tmp/home-profile-open-${test.info().project.name}.png` })
   })
 })

@@ -1,17 +1,8 @@
 import type { Page } from '@playwright/test'
-import { expect, front, openApp, requests, signInAs, test, withSettings } from './helpers'
+import { answerPermissionPrompts, expect, front, openApp, requests, signInAs, test, withSettings } from './helpers'
 
 const WANG = '1290384756102938475'
 const SCHEDULED = '1570000000000000001'
-
-async function answerPermissions(page: Page, android: boolean): Promise<void> {
-  if (!android) return
-  for (let i = 0; i < 2; i++) {
-    const dialog = page.locator('.van-dialog').filter({ hasText: '【模拟】系统权限请求' })
-    await expect(dialog).toBeVisible()
-    await dialog.getByRole('button', { name: '允许' }).click()
-  }
-}
 
 async function closeNotice(page: Page): Promise<void> {
   const notice = page.locator('.van-dialog').filter({ hasText: '直播说明' })
@@ -31,7 +22,7 @@ test.describe('live management and the streamer console', () => {
     await page.screenshot({ path: `/tmp/livepush-addpush-${info.project.name}.png` })
 
     await card.getByText('开播').click()
-    await answerPermissions(page, info.project.name === 'android')
+    if (info.project.name === 'android') await answerPermissionPrompts(page, ['允许', '允许'])
     await expect(front(page)).toHaveAttribute('data-route', 'pages/user/push')
     await closeNotice(page)
     await expect(front(page).getByText('本场点赞')).toBeVisible()
@@ -93,7 +84,7 @@ test.describe('push bench and real-time rooms', () => {
     await expect(front(page).getByText(`userId:${WANG}`)).toBeVisible()
     await front(page).getByRole('button', { name: '推流' }).click()
     await expect(front(page)).toHaveAttribute('data-route', 'pages/trtc/push')
-    await answerPermissions(page, info.project.name === 'android')
+    if (info.project.name === 'android') await answerPermissionPrompts(page, ['允许', '允许'])
     await expect(front(page).getByText('roomId: 100860001')).toBeVisible()
     await front(page).getByRole('button', { name: '创建实例（默认自动创建）' }).click()
     await expect(front(page).getByText('本地摄像头 · 前置')).toBeVisible()
@@ -105,7 +96,7 @@ test.describe('push bench and real-time rooms', () => {
     await page.goBack()
     await front(page).getByRole('button', { name: '拉流' }).click()
     await expect(front(page)).toHaveAttribute('data-route', 'pages/trtc/live')
-    await answerPermissions(page, info.project.name === 'android')
+    if (info.project.name === 'android') await answerPermissionPrompts(page, ['允许', '允许'])
     await front(page).getByRole('button', { name: '进房' }).click()
     await expect(page.getByText(/进房成功，耗时: \d+ms/)).toBeVisible()
     await front(page).getByRole('button', { name: '开启本地预览' }).click()

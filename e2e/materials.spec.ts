@@ -1,4 +1,4 @@
-import { expect, front, openApp, requests, signInAs, test } from './helpers'
+import { control, expect, front, openApp, requests, signInAs, test } from './helpers'
 
 const WANG = '1290384756102938475'
 
@@ -61,10 +61,13 @@ test.describe('teaching materials', () => {
       expect(decodeURIComponent(link)).toContain('/miniofile/browserdownload/少儿美术课程教案.docx/' + WANG)
     }).toPass()
 
+    // A course marked on its course page stands among the favourites beside materials and articles.
+    await control('state', { key: 'flags.courseFocus', value: [`${WANG}/1456789012345678901`] })
     await openApp(page, '/pages/user/keep')
     const keep = front(page)
     await expect(keep.getByText('钢琴启蒙教学计划', { exact: true })).toBeVisible()
     await expect(keep.getByText('艺培机构招生的十个办法', { exact: true })).toBeVisible()
+    await expect(keep.locator('.list-keep-card', { hasText: '素描基础入门' }).locator('.list-keep-card__badge')).toHaveText('课程')
     await page.screenshot({ path: `/tmp/materials-keep-${info.project.name}.png` })
 
     await openApp(page, '/pages/user/downlist')

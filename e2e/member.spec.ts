@@ -1,22 +1,9 @@
-import { generateKeyPairSync } from 'node:crypto'
 import type { Page } from '@playwright/test'
-import { control, expect, front, openApp, requests, signInAs, test, withSettings } from './helpers'
+import { control, expect, front, openApp, requests, signInAs, simulated, test, withSigningKey } from './helpers'
 
 const UID = '1290384756102938475'
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('veltora_consent', JSON.stringify({ version: '1' })))
-})
-
-const simulated = (page: Page) => page.locator('.van-dialog').filter({ hasText: '【模拟】支付' })
 const screenOf = (page: Page, route: string) => page.locator(`.screen--front[data-route="${route}"]`)
-
-// The built app carries no signing key (a deployment's protected setting): this run makes one.
-async function withSigningKey(page: Page): Promise<void> {
-  const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 })
-  const paymentSigningKey = privateKey.export({ type: 'pkcs8', format: 'pem' }).toString()
-  await withSettings(page, { wechatAppId: 'wx0000000000local', paymentSigningKey })
-}
 
 test.describe('order list', () => {
   test('shows the four kinds of orders and comments on an offline order', async ({ page }) => {
@@ -61,11 +48,11 @@ test.describe('membership', () => {
 
     await front(page).getByText('月度会员').click()
     await front(page).getByRole('button', { name: '立即购买' }).click()
-    await expect(simulated(page)).toBeVisible()
-    await simulated(page).getByRole('button', { name: '支付成功' }).click()
+    await expect(simulated(page, '支付')).toBeVisible()
+    await simulated(page, '支付').getByRole('button', { name: '支付成功' }).click()
     await expect(screenOf(page, 'pages/member/paying')).toBeVisible()
     await expect(front(page).getByText('恭喜您，购买成功，马上开始尊享会员特权！')).toBeVisible()
-    await expect(simulated(page)).toBeHidden()
+    await expect(simulated(page, '支付')).toBeHidden()
     await page.waitForTimeout(1600)
     await page.screenshot({ path: '/tmp/member-paying-android.png' })
     const [pay] = await requests('main', '/app/membercard/payMemberCard')

@@ -1,13 +1,8 @@
 import type { Page } from '@playwright/test'
-import { control, expect, front, openApp, requests, signInAs, test } from './helpers'
+import { answerPermissionPrompts, control, expect, front, openApp, requests, signInAs, test } from './helpers'
 
 const WANG = '1290384756102938475'
 const WECHAT_ONLY = '1290384756102938478'
-
-/** The first-start prompt has been accepted before, as on a phone that ran the app already. */
-async function consented(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('veltora_consent', JSON.stringify({ version: '1' })))
-}
 
 async function openMyTab(page: Page): Promise<void> {
   await openApp(page)
@@ -18,8 +13,6 @@ async function openMyTab(page: Page): Promise<void> {
 const card = (page: Page, title: string) => front(page).locator('.mine__card', { hasText: title })
 
 test.describe('my tab', () => {
-  test.beforeEach(async ({ page }) => consented(page))
-
   test('signed out: the signed-out header, no requests, and the entries lead to sign-in', async ({ page }) => {
     await openMyTab(page)
     await expect(front(page).locator('.mine__avatar')).toHaveAttribute('src', '/static/avatarnull.png')
@@ -56,13 +49,7 @@ test.describe('my tab', () => {
     await signInAs(page, WANG)
     await openMyTab(page)
     await front(page).getByText('发起直播', { exact: true }).click()
-    if (info.project.name === 'android') {
-      for (let i = 0; i < 2; i++) {
-        const dialog = page.locator('.van-dialog').filter({ hasText: '【模拟】系统权限请求' })
-        await expect(dialog).toBeVisible()
-        await dialog.getByRole('button', { name: i === 0 ? '拒绝' : '允许' }).click()
-      }
-    }
+    if (info.project.name === 'android') await answerPermissionPrompts(page, ['拒绝', '允许'])
     await expect(front(page)).toHaveAttribute('data-route', 'pages/user/push')
     await page.goBack()
     await expect(front(page)).toHaveAttribute('data-route', 'pages/user/index')
@@ -87,8 +74,6 @@ test.describe('my tab', () => {
 })
 
 test.describe('complete-profile screen', () => {
-  test.beforeEach(async ({ page }) => consented(page))
-
   test('saves the name and the phone number confirmed by SMS, then goes back', async ({ page }, info) => {
     await signInAs(page, WECHAT_ONLY)
     // The saved record of signInAs is a user with a phone; this one has none.

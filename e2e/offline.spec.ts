@@ -1,11 +1,9 @@
-import { control, expect, front, openApp, requests, signInAs, test } from './helpers'
+import { control, expect, front, openApp, requests, signInAs, simulated, test } from './helpers'
 import { E2E_PORTS } from './ports'
 
 const UID = '1290384756102938475'
 const SKETCH = '1500000000000000001'
 const BEIJING = '1510000000000000001'
-
-const simulated = (page: import('@playwright/test').Page) => page.locator('.van-dialog').filter({ hasText: '【模拟】支付' })
 
 /** A sign-up order made through the API, as the sign-up screen makes it. */
 async function signupOrder(token: string, attendNum = 1): Promise<string> {
@@ -69,7 +67,7 @@ test.describe('offline courses', () => {
       await front(page).getByText('支付宝支付').click()
     }
     await front(page).getByRole('button', { name: '支付' }).click()
-    if (info.project.name !== 'iphone') await simulated(page).getByRole('button', { name: '支付成功' }).click()
+    if (info.project.name !== 'iphone') await simulated(page, '支付').getByRole('button', { name: '支付成功' }).click()
     await expect(page.locator('.screen--front[data-route="pages/offline/payed"]')).toBeVisible()
     await expect(front(page).getByText('恭喜！已成功能提交！')).toBeVisible()
     await page.screenshot({ path: `/tmp/offline-payed-${info.project.name}.png` })
@@ -88,7 +86,7 @@ test.describe('offline courses', () => {
     if (info.project.name === 'iphone') await front(page).getByText('余额支付').click()
     else await front(page).getByText('支付宝支付').click()
     await front(page).getByRole('button', { name: '支付' }).click()
-    if (info.project.name !== 'iphone') await simulated(page).getByRole('button', { name: '支付成功' }).click()
+    if (info.project.name !== 'iphone') await simulated(page, '支付').getByRole('button', { name: '支付成功' }).click()
     await expect(front(page).getByText('支付完成')).toBeVisible()
     await expect(front(page).getByText(info.project.name === 'iphone' ? '余额支付' : '支付宝', { exact: true })).toBeVisible()
     await page.screenshot({ path: `/tmp/offline-offorderinfo-paid-${info.project.name}.png` })

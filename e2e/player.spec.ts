@@ -1,11 +1,29 @@
+import { readFileSync } from 'node:fs'
 import { control, expect, front, openApp, requests, signInAs, test } from './helpers'
 import { E2E_PORTS } from './ports'
 
 const UID = '1290384756102938475'
 const SKETCH = '1456789012345678901'
 const chapterUrl = (record: unknown) => '/pages/courses/chapterinfo?detailDate=' + encodeURIComponent(JSON.stringify(record))
-const FREE = { chapterId: '1556789012345670001', courseId: SKETCH, chapterName: '第1讲 素描基础入门·导学', isBuy: 0, title: '第1讲' }
-const PAID = { chapterId: '1556789012345670003', courseId: SKETCH, chapterName: '第3讲 素描基础入门·示范', isBuy: 1, title: '第3讲' }
+
+interface SeedChapter {
+  chapterId: string
+  courseId: string
+  chapterName: string
+  isBuy: number
+  title: string
+}
+// The seeded chapters of the sketch course, as the stand-in serves them.
+const seeded = (JSON.parse(readFileSync(new URL('../devserver/fixtures/courses.json', import.meta.url), 'utf8')) as { chapters: Record<string, SeedChapter[]> })
+  .chapters[SKETCH] ?? []
+function seededChapter(isBuy: (n: number) => boolean): SeedChapter {
+  const c = seeded.find((x) => isBuy(x.isBuy))
+  if (!c) throw new Error('the sketch course has no such chapter in the fixtures')
+  const { chapterId, courseId, chapterName, title } = c
+  return { chapterId, courseId, chapterName, isBuy: c.isBuy, title }
+}
+const FREE = seededChapter((n) => n === 0)
+const PAID = seededChapter((n) => n > 0)
 
 /** Starts the video the way a user would when the browser holds back autoplay with sound. */
 async function ensurePlaying(page: import('@playwright/test').Page): Promise<void> {

@@ -1,16 +1,7 @@
 import type { Page } from '@playwright/test'
-import { control, expect, front, openApp, requests, signInAs, test } from './helpers'
+import { control, expect, front, openApp, pickPicture, requests, signInAs, test } from './helpers'
 
 const UID = '1290384756102938475'
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
-
-// The first-start consent prompt (Android) is answered already.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('veltora_consent', JSON.stringify({ version: '1' })))
-})
 
 async function openEditor(page: Page): Promise<string> {
   const token = await signInAs(page)
@@ -20,9 +11,7 @@ async function openEditor(page: Page): Promise<string> {
 }
 
 async function pickAvatar(page: Page): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await front(page).locator('.setuser__avatar').click()
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
+  await pickPicture(page, front(page).locator('.setuser__avatar'), 'me.png')
 }
 
 const row = (page: Page, title: string) => front(page).locator('.van-cell', { has: page.locator('.van-cell__title', { hasText: title }) })

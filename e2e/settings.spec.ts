@@ -1,14 +1,9 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { control, expect, front, openApp, requests, signInAs, test } from './helpers'
+import { control, expect, front, openApp, requests, signInAs, test, toast } from './helpers'
 
 const WANG = '1290384756102938475'
 
-async function consented(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('veltora_consent', JSON.stringify({ version: '1' })))
-}
-
-const toast = (page: Page) => page.locator('.van-toast:visible')
 const cell = (page: Page, title: string) => front(page).locator('.van-cell', { hasText: title })
 
 /** Width and height from a PNG's header. */
@@ -39,7 +34,6 @@ async function pixels(page: Page, file: string, at: [number, number][]): Promise
 
 test.describe('invitation card and invitees', () => {
   test.beforeEach(async ({ page }) => {
-    await consented(page)
     await signInAs(page, WANG)
   })
 
@@ -89,7 +83,6 @@ test.describe('invitation card and invitees', () => {
 
 test.describe('settings', () => {
   test.beforeEach(async ({ page }) => {
-    await consented(page)
     await signInAs(page, WANG)
   })
 

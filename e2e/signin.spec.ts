@@ -17,14 +17,7 @@ async function screensOf(page: Page, route: string) {
   return page.locator(`.screen[data-route="${route}"]`).count()
 }
 
-/** The first-start prompt has been accepted before, as on a phone that ran the app already. */
-async function consented(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('veltora_consent', JSON.stringify({ version: '1' })))
-}
-
 test.describe('sign-in', () => {
-  test.beforeEach(async ({ page }) => consented(page))
-
   test('by SMS code: the sixth digit signs in and lands on the my tab, with no device binding', async ({ page }) => {
     await openApp(page, '/pages/index/login')
     await expect(front(page).getByRole('heading', { name: '登录/注册' })).toBeVisible()

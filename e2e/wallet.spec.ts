@@ -1,19 +1,13 @@
 import type { Page } from '@playwright/test'
-import { expect, front, openApp, requests, signInAs, test, withSettings } from './helpers'
+import { expect, front, openApp, requests, signInAs, simulated, test, withSettings } from './helpers'
 
 const UID = '1290384756102938475'
 const PACKS = ['coin_6', 'coin_12', 'coin_18', 'coin_68', 'coin_198', 'coin_698']
-
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('veltora_consent', JSON.stringify({ version: '1' })))
-})
 
 // The deployment names the six App Store coin packs.
 async function withCoinPacks(page: Page): Promise<void> {
   await withSettings(page, { appStoreProductIds: PACKS })
 }
-
-const simulated = (page: Page) => page.locator('.van-dialog').filter({ hasText: '【模拟】支付' })
 
 test.describe('coin wallet', () => {
   test('buys a coin pack from the App Store and shows the balance the server reports', async ({ page }, info) => {
@@ -25,8 +19,8 @@ test.describe('coin wallet', () => {
     await front(page).getByText('68Orvane币').click()
     await page.screenshot({ path: '/tmp/wallet-account.png' })
     await front(page).getByRole('button', { name: '确认支付' }).click()
-    await expect(simulated(page)).toBeVisible()
-    await simulated(page).getByRole('button', { name: '支付成功' }).click()
+    await expect(simulated(page, '支付')).toBeVisible()
+    await simulated(page, '支付').getByRole('button', { name: '支付成功' }).click()
     await expect(front(page).getByText('196.00')).toBeVisible()
     const [deposit] = await requests('main', '/app/apple/addAppleDeposit')
     expect(deposit?.body).toMatchObject({ userId: UID, productId: 'coin_68', money: 6800 })
@@ -38,8 +32,8 @@ test.describe('coin wallet', () => {
     await signInAs(page)
     await openApp(page, '/pages/user/account')
     await front(page).getByRole('button', { name: '确认支付' }).click()
-    await simulated(page).getByRole('button', { name: '取消支付' }).click()
-    await expect(simulated(page)).toBeHidden()
+    await simulated(page, '支付').getByRole('button', { name: '取消支付' }).click()
+    await expect(simulated(page, '支付')).toBeHidden()
     await expect(front(page).getByText('128.00')).toBeVisible()
     expect(await requests('main', '/app/apple/addAppleDeposit')).toHaveLength(0)
   })

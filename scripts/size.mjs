@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
 const BUDGET = { firstLoadJs: 90 * 1024, screenChunk: 30 * 1024 }
-const dist = 'dist'
+const dist = process.env.SIZE_DIST ?? 'dist'
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
 const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
 const kb = (n) => (n / 1024).toFixed(1) + ' kB'

@@ -13,6 +13,7 @@ import { setLogSink, consoleSink } from '@/platform/log'
 import { defaultSettings, mergeSettings, useSettings, type Settings } from '@/config/settings'
 import { baseUrl } from '@/net/addresses'
 import { useAppStore, STORE_KEY } from '@/store'
+import { signedInRecord } from './signed-in-record'
 import { liveScreens, navigator, stackPaths, topScreen } from '@/shell/navigator'
 import { resetNavigator } from '@/shell/navigator'
 import { resetAppEvents, startShell } from '@/shell/app'
@@ -354,23 +355,19 @@ export async function boot(options: BootOptions = {}): Promise<Harness> {
   return h
 }
 
+/** The error line of each form field on the front screen, by the field's label. */
+export function fieldErrors(app: Harness): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const f of app.screen().querySelectorAll('.van-field')) {
+    const error = f.querySelector('.van-field__error-message')?.textContent?.trim()
+    if (error) out[f.querySelector('.van-field__label')?.textContent?.trim() ?? ''] = error
+  }
+  return out
+}
+
 /** A saved signed-in record, as a sign-in would have left it. */
 export function signedIn(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
-    [STORE_KEY]: {
-      haslogin: true,
-      privacy_agreement: false,
-      userid: '1290384756102938475',
-      avatarurl: '/static/kuvoavarat.png',
-      mobile: '13800000000',
-      usertoken: 'tok-abc',
-      devinfo: {},
-      username: '王老师',
-      openid: null,
-      levelid: '1',
-      levelname: '普通会员',
-      freeswitch: true,
-      ...overrides,
-    },
+    [STORE_KEY]: { ...signedInRecord(), ...overrides },
   }
 }

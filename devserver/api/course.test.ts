@@ -6,11 +6,6 @@ const dev = useDevServer()
 
 const { call } = dev
 
-async function signIn(): Promise<string> {
-  const r = await call('POST', 'app/login/pass', undefined, { mobile: '13800000000', password: 'veltora123' })
-  return (r.body.data as { access_token: string }).access_token
-}
-
 describe('course stand-in', () => {
   it('pages the catalogue of all categories newest first, and of one category by learners', async () => {
     const first = await call('GET', 'app/course/findCourseByTypeIdByPage/null/?page=0&size=15&sort=createTime%2Cdesc')
@@ -28,7 +23,7 @@ describe('course stand-in', () => {
   })
 
   it('grants access for a paid order only, and opens an unpaid order that lists with the user', async () => {
-    const token = await signIn()
+    const token = dev.control.signIn(WANG).access_token
     const check = (courseId: string) => call('GET', `app/course/checkHasViewCoursePermission/${WANG}/${courseId}`, token)
     expect((await check('1456789012345678901')).body.data).toBe(1)
     expect((await check('1456789012345678902')).body.data).toBe(0)

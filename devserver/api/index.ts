@@ -29,6 +29,7 @@ import { registerTrtcRoutes } from './trtc'
 import { registerSearchRoutes } from './search'
 import { registerWalletRoutes } from './wallet'
 import { registerInvoiceRoutes } from './invoice'
+import { registerKeepRoutes } from './keep'
 
 const MODULES: ((router: Router, env: DevEnv) => void)[] = [
   registerInviteRoutes,
@@ -58,6 +59,7 @@ const MODULES: ((router: Router, env: DevEnv) => void)[] = [
   registerSearchRoutes,
   registerWalletRoutes,
   registerInvoiceRoutes,
+  registerKeepRoutes,
 ]
 
 export function registerMainApi(router: Router, env: DevEnv): void {

@@ -3,9 +3,9 @@
 
 import { bodyRecord, textField, type Router } from '../core'
 import type { DevEnv } from '../env'
-import { applications, blockedBy } from './lecturer'
-import { ok, refuse, unauthorized } from './reply'
-import { callerIs, callerOf } from './session'
+import { fileApplication, routeApplicationStatus } from './lecturer'
+import { refuse, unauthorized } from './reply'
+import { callerOf } from './session'
 
 const MOBILE_RULE = /^1[3-9]\d{9}$/
 const REQUIRED = ['descp', 'insName', 'insType', 'logo', 'insAddress', 'businessLicense', 'idcardFront', 'idcardSide', 'contactName', 'contactMobile'] as const
@@ -14,11 +14,7 @@ const PICTURES = ['logo', 'businessLicense', 'idcardFront', 'idcardSide', 'schoo
 export function registerInstitutionRoutes(router: Router, env: DevEnv): void {
   const { state } = env
 
-  router.get('/app/institution/findInstitutionByUserId/:userId', (ctx) => {
-    const uid = ctx.params.userId ?? ''
-    if (!callerIs(state, ctx, uid)) return unauthorized(ctx)
-    return ok(applications(state, 'institutions')[uid] ?? null)
-  })
+  routeApplicationStatus(router, state, '/app/institution/findInstitutionByUserId/:userId', 'institutions')
 
   router.post('/app/institution/applyInstitution', (ctx) => {
     const caller = callerOf(state, ctx)
@@ -33,10 +29,6 @@ export function registerInstitutionRoutes(router: Router, env: DevEnv): void {
       return v !== undefined && !/^https?:\/\//.test(v)
     })
     if (local) return refuse('图片未上传成功，请重新上传')
-    const list = applications(state, 'institutions')
-    const blocked = blockedBy(list[caller.uid])
-    if (blocked) return refuse(blocked)
-    list[caller.uid] = { id: `I${caller.uid}`, ...body, state: 0, createTime: new Date().toISOString() }
-    return ok(null)
+    return fileApplication(state, 'institutions', caller.uid, `I${caller.uid}`, body)
   })
 }

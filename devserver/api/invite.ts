@@ -3,19 +3,11 @@
 
 import { bodyRecord, textField, type JsonReply, type Router } from '../core'
 import type { DevEnv } from '../env'
-import type { DevUser } from '../types'
+import type { DevUser, User } from '../types'
 import { ok, unauthorized } from './reply'
 import { callerIs, callerOf } from './session'
 
-export interface InvitedUser {
-  uid: string
-  userName: string | null
-  nickName: string | null
-  mobile: string | null
-  icon: string | null
-  avataUrl: string | null
-  createTime: string
-}
+export type InvitedUser = Pick<User, 'uid' | 'userName' | 'nickName' | 'mobile' | 'icon' | 'avataUrl'> & { createTime: string }
 
 /** Fixture fields beyond the `User` record; absent on users nobody invited. */
 function invitation(u: DevUser): { recomeId: string; createTime: string } | null {

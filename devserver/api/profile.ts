@@ -27,6 +27,15 @@ function others(state: StateStore, me: DevUser): DevUser[] {
   return Object.values(state.data.users).filter((u) => u.uid !== me.uid)
 }
 
+/** Binds a WeChat open id held by nobody else; the user then shows the WeChat name and picture. */
+function bindOpenId(state: StateStore, user: DevUser, openId: string, name: string | undefined, picture: string | undefined): JsonReply {
+  if (others(state, user).some((u) => u.openId === openId)) return refusal('该微信已绑定其他账号')
+  user.openId = openId
+  if (name) user.userName = user.nickName = name
+  if (picture) user.icon = user.avataUrl = picture
+  return ok(null)
+}
+
 /** A body field sent as text or null; undefined when the field is absent or of another kind. */
 function textOrNull(body: Record<string, unknown>, key: string): string | null | undefined {
   const v = body[key]
@@ -83,13 +92,7 @@ export function registerProfileRoutes(router: Router, env: DevEnv): void {
       user.openId = null
       return ok(null)
     }
-    if (others(state, user).some((u) => u.openId === openId)) return refusal('该微信已绑定其他账号')
-    user.openId = openId
-    const nick = textField(body, 'nickName')
-    const avatar = textField(body, 'avataUrl')
-    if (nick) user.userName = user.nickName = nick
-    if (avatar) user.icon = user.avataUrl = avatar
-    return ok(null)
+    return bindOpenId(state, user, openId, textField(body, 'nickName'), textField(body, 'avataUrl'))
   })
 
   router.post('/app/user/updateuserinfo', (ctx) => {
@@ -98,12 +101,6 @@ export function registerProfileRoutes(router: Router, env: DevEnv): void {
     const { user, body } = found
     const openId = textField(body, 'openId')
     if (!openId) return refusal('微信授权信息无效')
-    if (others(state, user).some((u) => u.openId === openId)) return refusal('该微信已绑定其他账号')
-    user.openId = openId
-    const name = textField(body, 'userName')
-    const icon = textField(body, 'icon')
-    if (name) user.userName = user.nickName = name
-    if (icon) user.icon = user.avataUrl = icon
-    return ok(null)
+    return bindOpenId(state, user, openId, textField(body, 'userName'), textField(body, 'icon'))
   })
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bannerTarget, decodeBannerLink, encodeBannerLink, parseHotCourse } from './home'
+import { bannerTarget, decodeBannerLink, encodeBannerLink, parseHotCourse, readLinkRecord } from './home'
 
 const lesson = encodeBannerLink({ path: 'pages/courses/lessoninfo', detailDate: '123' })
 
@@ -22,6 +22,11 @@ describe('banner links', () => {
   ])('leads nowhere from %s', (_, linkUrl) => {
     expect(decodeBannerLink(linkUrl)).toBeNull()
     expect(bannerTarget({ imageUrl: 'x', linkUrl })).toBeNull()
+  })
+
+  it('reads the whole linked record, whatever keys it holds', () => {
+    const link = { path: 'pages/offline/lessoninfo', id: '1', courseId: '2' }
+    expect(readLinkRecord(encodeURIComponent(JSON.stringify(JSON.stringify(link))))).toEqual(link)
   })
 
   it('leads nowhere from a banner that is not there', () => {

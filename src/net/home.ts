@@ -21,23 +21,27 @@ export function parseBanner(v: unknown): Banner {
 }
 
 /**
- * The link is the record's JSON text written once more as a JSON string, then URI-encoded; so
- * reading it takes one decode and two parses. Anything that does not come out as a record with
- * a path leads nowhere.
+ * A banner's link, as the server stores it on every banner list: the record's JSON text written
+ * once more as a JSON string, then URI-encoded; so reading it takes one decode and two parses.
+ * Null when it leads nowhere ("%22null%22" is an encoded JSON null) or cannot be read.
  */
-export function decodeBannerLink(linkUrl: string | null | undefined): BannerLink | null {
+export function readLinkRecord(linkUrl: string | null | undefined): Record<string, unknown> | null {
   if (!linkUrl || linkUrl === '%22null%22') return null
   try {
     const inner: unknown = JSON.parse(decodeURIComponent(linkUrl))
     if (typeof inner !== 'string') return null
     const link: unknown = JSON.parse(inner)
-    if (!isRecord(link)) return null
-    const path = asText(link.path)
-    if (!path) return null
-    return { path, detailDate: asText(link.detailDate) ?? '' }
+    return isRecord(link) ? link : null
   } catch {
     return null
   }
+}
+
+/** A home banner's target; a link without a path leads nowhere. */
+export function decodeBannerLink(linkUrl: string | null | undefined): BannerLink | null {
+  const link = readLinkRecord(linkUrl)
+  const path = asText(link?.path)
+  return link && path ? { path, detailDate: asText(link.detailDate) ?? '' } : null
 }
 
 /** The encoded form the server stores; the stand-in server and tests write links with it. */

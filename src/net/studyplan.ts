@@ -1,8 +1,4 @@
-// The study side: the user's purchased courses, the entries of the study plan, their requests,
-// and the load-and-mark flow that the purchased tab and the plan adjustment screen share.
-import { ref } from 'vue'
-import { platform } from '@/platform'
-import { useAppStore } from '@/store'
+// The study side: the user's purchased courses, the entries of the study plan and their requests.
 import { api } from './addresses'
 import { asId, asInt, asList, asRecord, asText } from './decode'
 import { failureText, isOk, request, type Outcome } from './request'
@@ -140,88 +136,4 @@ export function readPurchased(r: Outcome): PurchasedRead {
 /** The plan entries of a reply; null when the request failed or was refused. */
 export function readPlans(r: Outcome): StudyPlan[] | null {
   return isOk(r) ? parseStudyPlanList(r.body.data) : null
-}
-
-/**
- * The purchased courses marked against the plan, with the "学习计划" sheet's add and remove.
- * Call inside a screen's setup; `load` resolves once both replies (or the first failure) are in,
- * so a pull-down refresh that returns it ends with them.
- */
-export function usePurchasedPlan() {
-  const store = useAppStore()
-  const lessonlist = ref<MarkedCourse[]>([])
-  const showlist = ref<MarkedCourse[]>([])
-  const planlist = ref<StudyPlan[]>([])
-  const loading = ref(true)
-  const loadtext = ref('暂无内容')
-  const planshow = ref(false)
-  const plancourse = ref<MarkedCourse | null>(null)
-
-  const toast = (title: string) => platform().feedback.toast(title)
-
-  async function getplanlist(): Promise<void> {
-    const plans = readPlans(await getStudyPlans(store.userid))
-    // A refused or failed plan request keeps what the cards showed.
-    if (!plans) return
-    planlist.value = plans
-    lessonlist.value = markPlanned(lessonlist.value, plans)
-    showlist.value = lessonlist.value
-  }
-
-  async function getuserbuyed(): Promise<void> {
-    if (!store.haslogin) {
-      loading.value = false
-      lessonlist.value = []
-      showlist.value = []
-      return
-    }
-    loading.value = true
-    const read = readPurchased(await getUserCourses(store.userid))
-    loading.value = false
-    if (read.kind === 'failed') loadtext.value = '网络连接失败'
-    else if (read.kind === 'refused') loadtext.value = '错误：' + read.error
-    else if (read.kind === 'none') {
-      loadtext.value = '没有已购课程~'
-      lessonlist.value = []
-      showlist.value = []
-    } else {
-      lessonlist.value = read.courses
-      await getplanlist()
-    }
-  }
-
-  function openplan(course: MarkedCourse): void {
-    plancourse.value = course
-    planshow.value = true
-  }
-
-  async function change(r: Outcome, done: string, refused: string): Promise<void> {
-    if (r.failed) {
-      loading.value = false
-      loadtext.value = '网络连接失败'
-      toast('无网络连接')
-    } else if (isOk(r)) {
-      planshow.value = false
-      toast(done)
-      await getuserbuyed()
-    } else {
-      const error = failureText(r, 'error')
-      loadtext.value = '错误：' + error
-      toast(refused + error)
-    }
-  }
-
-  async function addplan(): Promise<void> {
-    const course = plancourse.value
-    if (!course) return
-    await change(await addStudyPlan([{ userId: store.userid, courseId: course.courseId }]), '成功加入学习计划', '加入学习计划失败')
-  }
-
-  async function delplan(): Promise<void> {
-    const planId = plancourse.value?.planId
-    if (!planId) return
-    await change(await deleteStudyPlan(planId), '已移出学习计划', '移出学习计划失败')
-  }
-
-  return { lessonlist, showlist, planlist, loading, loadtext, planshow, plancourse, getuserbuyed, openplan, addplan, delplan }
 }

@@ -4,28 +4,7 @@
 import type { QrCode, QrExport, QrOptions, QrService } from '@/platform/qr/types'
 import type { CanvasExport, CanvasOp, CanvasService, DrawingCanvas, ExportRegion } from '@/platform/canvas/types'
 import type { AlbumResult, AlbumService } from '@/platform/album/types'
-
-/** Resolves when the test says so; `release` answers, `pending` tells whether a call is waiting. */
-export interface Gate {
-  hold: boolean
-  pending(): boolean
-  release(): Promise<void>
-}
-
-function gate(): Gate & { pass(): Promise<void> } {
-  const waiting: (() => void)[] = []
-  const self = {
-    hold: false,
-    pending: () => waiting.length > 0,
-    async release() {
-      self.hold = false
-      for (const w of waiting.splice(0)) w()
-      await Promise.resolve()
-    },
-    pass: () => (self.hold ? new Promise<void>((r) => waiting.push(r)) : Promise.resolve()),
-  }
-  return self
-}
+import { gate, type Gate } from './scripted'
 
 export interface FakeQr extends QrService {
   draws: { text: string; options: QrOptions }[]

@@ -1,5 +1,6 @@
 // Scripted IM: clients record every call; a test raises events and scripts failures.
 import type { ImClient, ImEvent, ImEventData, ImResult, ImService } from '@/platform/im/types'
+import { scriptedFailures } from './scripted'
 
 type Call = { name: string; args: unknown }
 
@@ -21,11 +22,10 @@ export function fakeIm(): FakeIm {
     clients,
     create({ sdkAppId }) {
       const handlers = new Map<ImEvent, Set<(d: never) => void>>()
-      const failures = new Map<string, { code: number; message: string }[]>()
+      const failures = scriptedFailures<string, number>()
       const answer = <T>(name: string, args: unknown, value: T): Promise<ImResult<T>> => {
         client.calls.push({ name, args })
-        const f = failures.get(name)?.shift()
-        return Promise.resolve(f ? { ok: false, ...f } : { ok: true, value })
+        return Promise.resolve(failures.answer(name, value))
       }
       const client: FakeImClient = {
         sdkAppId,
@@ -41,11 +41,7 @@ export function fakeIm(): FakeIm {
         emit(event, data) {
           for (const h of [...(handlers.get(event) ?? [])]) (h as (d: typeof data) => void)(data)
         },
-        failNext(name, code = 6017, message = 'fail') {
-          const list = failures.get(name) ?? []
-          list.push({ code, message })
-          failures.set(name, list)
-        },
+        failNext: (name, code = 6017, message = 'fail') => failures.failNext(name, code, message),
         login(o) {
           client.logins.push({ ...o })
           return answer('login', o, undefined)

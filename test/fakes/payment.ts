@@ -1,6 +1,7 @@
 // Scripted payments: each call records what was handed over and takes the next scripted answer
 // for its provider, or succeeds.
-import type { PaymentResult, PaymentService, WxPayOrderInfo } from '@/platform/payment/types'
+import type { PaymentService, WxPayOrderInfo } from '@/platform/payment/types'
+import { scriptedFailures } from './scripted'
 
 type Provider = 'wxpay' | 'alipay' | 'appleiap'
 
@@ -13,18 +14,12 @@ export interface FakePayment extends PaymentService {
 }
 
 export function fakePayment(): FakePayment {
-  const failures: Partial<Record<Provider, { code: number | string; message: string }[]>> = {}
-  const answer = <T>(provider: Provider, value: T): PaymentResult<T> => {
-    const f = failures[provider]?.shift()
-    return f ? { ok: false, ...f } : { ok: true, value }
-  }
+  const { failNext, answer } = scriptedFailures<Provider>()
   const self: FakePayment = {
     wxpays: [],
     alipays: [],
     purchases: [],
-    failNext(provider, code = -2, message = 'cancel') {
-      ;(failures[provider] ??= []).push({ code, message })
-    },
+    failNext: (provider, code = -2, message = 'cancel') => failNext(provider, code, message),
     async wxpay(info) {
       self.wxpays.push(info)
       return answer('wxpay', undefined)

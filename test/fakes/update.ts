@@ -1,6 +1,7 @@
 // Scripted update service: tests set what the check answers and whether the app's properties
 // can be read, and may hold either answer to look at the screen before it comes.
 import type { AppProperties, UpdateCheck, UpdateService } from '@/platform/update/types'
+import { gate } from './scripted'
 
 export interface FakeUpdate extends UpdateService {
   app: AppProperties
@@ -16,18 +17,19 @@ export interface FakeUpdate extends UpdateService {
 }
 
 export function fakeUpdate(): FakeUpdate {
-  const waiting: (() => void)[] = []
-  const pass = () => (self.hold ? new Promise<void>((r) => waiting.push(r)) : Promise.resolve())
+  const answers = gate()
+  const pass = answers.pass
   const self: FakeUpdate = {
     app: { name: 'Veltora', version: '1.2.1', versionCode: 142 },
     answer: { ok: true, code: 0, version: '1.2.1' },
     installedFails: false,
-    hold: false,
-    async release() {
-      self.hold = false
-      for (const w of waiting.splice(0)) w()
-      await Promise.resolve()
+    get hold() {
+      return answers.hold
     },
+    set hold(on) {
+      answers.hold = on
+    },
+    release: answers.release,
     checks: 0,
     updates: 0,
     async installed() {

@@ -1,6 +1,7 @@
 // Scripted WeChat: each call takes the next scripted answer for its kind, or succeeds.
-import type { WeChatProfile, WeChatResult, WeChatService } from '@/platform/wechat/types'
+import type { WeChatProfile, WeChatService } from '@/platform/wechat/types'
 import type { MiniProgramShare, WebPageShare } from '@/platform/wechat/types'
+import { scriptedFailures } from './scripted'
 
 type Kind = 'login' | 'getUserInfo' | 'share' | 'openCustomerService'
 
@@ -14,19 +15,13 @@ export interface FakeWeChat extends WeChatService {
 }
 
 export function fakeWeChat(): FakeWeChat {
-  const failures: Partial<Record<Kind, { code: number | string; message: string }[]>> = {}
-  const answer = <T>(kind: Kind, value: T): WeChatResult<T> => {
-    const f = failures[kind]?.shift()
-    return f ? { ok: false, ...f } : { ok: true, value }
-  }
+  const { failNext, answer } = scriptedFailures<Kind>()
   const self: FakeWeChat = {
     installed: true,
     profile: { openId: 'wx-open-1', nickName: '微信昵称', avatarUrl: 'http://img/wx.png', unionId: 'wx-union-1', gender: 1 },
     calls: [],
     shares: [],
-    failNext(kind, code, message = 'fail') {
-      ;(failures[kind] ??= []).push({ code, message })
-    },
+    failNext: (kind, code, message = 'fail') => failNext(kind, code, message),
     available: async () => self.installed,
     async login() {
       self.calls.push({ kind: 'login' })

@@ -321,11 +321,19 @@ describe('chapter player: comments and favourite', () => {
     expect(on()).toBe(false)
   })
 
-  it('shares when signed in and asks for sign-in otherwise', async () => {
-    const app = await openOn(C1)
+  it.each([
+    ['王老师', '王老师分享给你一份课程「第1讲」'],
+    // A user without a display name must not share "null分享给你…".
+    [null, '分享给你一份课程「第1讲」'],
+  ])('shares the chapter under the user name %s', async (username, title) => {
+    const app = await openOn(C1, signedIn({ username }))
     await answerAll(app, { chapter: C1 })
     await app.tapTitleButton(0)
-    expect(document.body.textContent).toContain('微信好友')
+    await app.tap('微信好友')
+    expect(app.services.wechat.shares.at(-1)).toMatchObject({ title, summary: 'Veltora-艺培人自己的学习平台', imageUrl: COURSE.courseImage })
+  })
+
+  it('asks for sign-in before sharing when signed out', async () => {
     const out = await openOn(C1, signedIn({ haslogin: false, usertoken: '', userid: '' }))
     await out.tapTitleButton(0)
     expect(topScreen.value?.path).toBe('pages/index/login')

@@ -18,8 +18,3 @@ export function stripShown(course: Pick<Course, 'price'>, memberstatus: boolean,
 export function studySeconds(playertime: number): number {
   return Number.isFinite(playertime) && playertime > 0 ? Math.trunc(playertime) : 0
 }
-
-export const DANMU = [
-  { text: '全是干货，满满收获', color: '#ffaa00', time: 1 },
-  { text: 'Veltora，真给力！', color: '#ffffff', time: 3 },
-]

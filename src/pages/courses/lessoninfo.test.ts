@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { boot, signedIn, type Harness } from '../../../test/harness'
 import { topScreen } from '@/shell/navigator'
+import { bottomBar } from './lessoninfo'
 
 beforeAll(async () => {
   await import('./lessoninfo.vue')
@@ -108,10 +109,13 @@ describe('course page', () => {
     expect(bottom(app)).toBe('在线客服 ￥199.00')
   })
 
-  it('shows the empty state and sends nothing when opened without a course', async () => {
+  it.each([
+    ['without a course', '/pages/courses/lessoninfo'],
+    ['with a record that names no course', url({ courseImgUrl: 'http://img/live.png' })],
+  ])('shows the empty state and sends nothing when opened %s', async (_case, address) => {
     vi.useFakeTimers()
     const app = await boot({ storage: signedIn() })
-    await app.open('/pages/courses/lessoninfo')
+    await app.open(address)
     await vi.advanceTimersByTimeAsync(400)
     expect(app.http.sent.filter((r) => r.path.startsWith('app/course/'))).toHaveLength(0)
     const text = app.text()
@@ -227,5 +231,17 @@ describe('course page', () => {
     app.services.wechat.installed = false
     await app.tap('在线客服')
     expect(app.feedback.alerts[0]?.message).toBe('当前环境不支持微信操作!')
+  })
+})
+
+describe('course page bottom bar', () => {
+  it.each([
+    ['access granted', { price: 9900, discount: 5900 }, true, 3, { tip: '会员尊享，免费播放', price: null, study: '立即学习', tag: false }],
+    ['a sale without access', { price: 9900, discount: 5900 }, false, 3, { tip: '原价￥99.00', price: '￥59.00', study: null, tag: true }],
+    ['a free course on sale', { price: 0, discount: 500 }, false, 3, { tip: '原价￥0.00', price: null, study: '立即学习', tag: true }],
+    ['a free course before its chapters', { price: 0, discount: 0 }, false, 0, { tip: '', price: null, study: '加载中', tag: false }],
+    ['a record without a price', { price: undefined, discount: 500 }, false, 3, { tip: '', price: null, study: null, tag: false }],
+  ])('shows %s', (_case, course, access, chapters, shown) => {
+    expect(bottomBar(course, access, chapters)).toEqual(shown)
   })
 })

@@ -24,7 +24,8 @@ export function bottomBar(course: Pick<Course, 'discount'> & { price: number | u
     tip,
     price: showPrice ? '￥' + formatprice(payable({ price, discount })) : null,
     study: showStudy ? (chapters > 0 ? '立即学习' : '加载中') : null,
-    tag: discount > 0 && !memberstatus,
+    // The tag follows the sale price, not the button: a free course on sale wears it over its study button.
+    tag: discount > 0 && !memberstatus && price !== undefined,
   }
 }
 

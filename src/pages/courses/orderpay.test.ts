@@ -1,29 +1,21 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { generateKeyPairSync, verify, type KeyObject } from 'node:crypto'
+import { verify, type KeyObject } from 'node:crypto'
 import { boot, signedIn, type Harness } from '../../../test/harness'
+import { testSigningKey, untilSigned as until } from '../../../test/signing'
 
 // A key made for this run only; no private key is ever committed.
 let paymentSigningKey = ''
 let publicKey: KeyObject
 beforeAll(async () => {
-  const pair = generateKeyPairSync('rsa', { modulusLength: 2048 })
-  paymentSigningKey = pair.privateKey.export({ type: 'pkcs8', format: 'pem' }).toString()
-  publicKey = pair.publicKey
+  const key = testSigningKey()
+  paymentSigningKey = key.pem
+  publicKey = key.publicKey
   await import('./orderpay.vue')
   await import('../order/orderinfo.vue')
 })
 afterEach(() => {
   vi.useRealTimers()
 })
-
-// WebCrypto signs on real time, whatever the fake clock does.
-const realSetTimeout = globalThis.setTimeout
-async function until(app: Harness, done: () => boolean) {
-  for (let i = 0; i < 200 && !done(); i++) {
-    await new Promise((r) => realSetTimeout(r, 5))
-    await app.flush()
-  }
-}
 
 const ORDER = '2026122810465012345678'
 const STATUS = `app/order/findOrderByOrderId/${ORDER}`

@@ -74,7 +74,7 @@ describe('campaign form rules', () => {
       }),
     )
     expect(body.welfare_imgs).toBe('["http://gb/a.png"]')
-    expect(body.gift_imgs).toBe('[{"imgs":[{"url":"http://gb/m32.png","isImage":true,"status":"done","message":""}],"label":"书包"},{"imgs":[],"label":"画板"}]')
+    expect(body.gift_imgs).toBe('[{"imgs":[{"url":"http://gb/m32.png","isImage":true,"status":"success","message":""}],"label":"书包"},{"imgs":[],"label":"画板"}]')
   })
 
   it('spans a seven-day range day by day', () => {

@@ -63,7 +63,9 @@ export function startOf(dates: readonly string[]): string | null {
 const stored = (list: readonly UploadEntry[]): UploadEntry[] => list.filter((e) => e.status === 'done')
 const urls = (list: readonly UploadEntry[]): string => JSON.stringify(stored(list).map((e) => e.url))
 
-const wireEntry = ({ file: _file, ...entry }: UploadEntry) => entry
+// The server keeps the entries as the picker's record of them, where a finished upload reads
+// "success" (the control kit here calls it 'done').
+const wireEntry = ({ file: _file, ...entry }: UploadEntry) => ({ ...entry, status: entry.status === 'done' ? 'success' : entry.status })
 
 export interface CampaignForm {
   istab: string

@@ -97,7 +97,7 @@ async function home(a: Answers = {}, storage: Record<string, unknown> | undefine
 }
 
 const section = (app: Harness, title: string) =>
-  Array.from(app.screen().querySelectorAll<HTMLElement>('.home__block')).find((s) => s.querySelector('.home__title')?.textContent === title)
+  Array.from(app.screen().querySelectorAll<HTMLElement>('.home-block')).find((s) => s.querySelector('.home-block__title')?.textContent === title)
 
 beforeAll(async () => {
   await import('./index.vue')
@@ -158,6 +158,21 @@ describe('home tab', () => {
       expect(block?.textContent).toContain('主讲导师： 王老师')
       expect(block?.textContent).toContain('03月03日 14时05分')
     }
+  })
+
+  it('shows the cards\' own defaults for the fields a record leaves out', async () => {
+    const app = await home({
+      lives: [{ liveId: '1560000000000000009', watchStatus: 'live' }],
+      daily: [{ courseId: '1470000000000000001' }],
+      articles: [{ articleId: '1740000000000000009', author: '王老师', typeName: '招生' }],
+    })
+    const cover = (selector: string) => app.screen().querySelector(selector)?.getAttribute('src')
+    expect(app.screen().querySelector('.live-card__title')?.textContent).toBe('暂无标题')
+    expect(cover('.live-card__cover')).toBe('/static/titleimg.png')
+    expect(app.screen().querySelector('.readdaily-card__name')?.textContent).toBe('暂无标题')
+    expect(cover('.readdaily-card__image')).toBe('/static/listempty.png')
+    expect(app.screen().querySelector('.card-article__title')?.textContent).toBe('暂无')
+    expect(app.text()).not.toContain('1970')
   })
 
   it('opens an announced live on its preview when signed in, and the sign-in screen when not', async () => {
@@ -356,12 +371,17 @@ describe('home tab', () => {
   })
 
   it.each([
-    ['最新直播', 'pages/live/list'],
-    ['热门好课', 'pages/index/hotlist'],
-    ['行业资讯', 'pages/article/index'],
-  ])('the header "%s" opens %s', async (title, route) => {
-    const app = await home({}, {})
+    ['最新直播', 'pages/live/list', undefined],
+    ['每日益读', 'pages/readdaily/index', undefined],
+    ['免费专区', 'pages/courses/list', '1400000000000000007'],
+    ['热门好课', 'pages/index/hotlist', undefined],
+    ['行业资讯', 'pages/article/index', undefined],
+  ])('the header "%s" opens %s', async (title, route, id) => {
+    const app = await boot({ storage: {}, home: true, settings: { freeCourseTypeId: '1400000000000000007' } })
+    answerHome(app, { daily: [{ courseId: '1470000000000000001', courseName: '家长沟通' }], free: [chapterRow('素描')] })
+    await app.flush()
     await app.tap(title)
     expect(app.stack().at(-1)).toBe(route)
+    expect(topScreen.value?.query.id).toBe(id)
   })
 })

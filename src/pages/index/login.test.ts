@@ -206,6 +206,17 @@ describe('sign-in screen: password', () => {
     expect(taps()).toBe(1)
   })
 
+  it('a second tap while the sign-in is under way sends nothing more and leaves the screen once', async () => {
+    const { app } = await fromGatedScreen()
+    await signInWithPassword(app)
+    await app.tap('登录')
+    expect(app.http.find('POST', 'app/login/pass')).toHaveLength(1)
+    app.http.next('POST', 'app/login/pass').reply(200, loginReply())
+    await app.flush()
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/courses/lessoninfo'])
+    expect(app.http.find('POST', 'app/userdevice/bindNewDeviceLogin')).toHaveLength(1)
+  })
+
   it.each([
     ['refused', (r: { reply: (s: number, b: unknown) => void }) => r.reply(200, { resultCode: 500, data: null, desc: '账号或密码错误' }), '登录失败账号或密码错误'],
     ['refused by the framework', (r: { reply: (s: number, b: unknown) => void }) => r.reply(500, { status: 500, error: 'Internal Server Error' }), '登录失败Internal Server Error'],

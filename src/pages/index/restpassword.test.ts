@@ -111,6 +111,18 @@ describe('password reset: the two steps', () => {
     expect(app.store.usertoken).toBe('tok-abc')
   })
 
+  it('a second tap on "确认" while the reset is under way sends nothing more', async () => {
+    const app = await boot()
+    await toSecondStep(app)
+    await app.type('请输入密码', 'newpass')
+    await app.tap('确认')
+    await app.tap('确认')
+    expect(app.http.find('POST', 'app/resetPassword')).toHaveLength(1)
+    app.http.next('POST', 'app/resetPassword').reply(200, { resultCode: 200, data: null })
+    await app.flush()
+    expect(app.stack().at(-1)).toBe('pages/index/login')
+  })
+
   it.each([
     [(r: SentRequest) => r.reply(200, { resultCode: 500, data: null, desc: '验证码错误' }), '失败,验证码错误'],
     [(r: SentRequest) => r.fail(), '网络不给力'],

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { boot, signedIn, teardownHarness, type Harness } from '../../../test/harness'
+import { boot, fieldErrors, signedIn, teardownHarness } from '../../../test/harness'
+import { chooseInSheet, uploadPhoto } from '@/components/apply-screen/testing'
 
 afterEach(teardownHarness)
 beforeAll(async () => {
@@ -13,28 +14,12 @@ async function open() {
   return boot({ storage: signedIn(), address: '/pages/live/reggroup' })
 }
 
-function errors(app: Harness): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const f of app.screen().querySelectorAll('.van-field')) {
-    const error = f.querySelector('.van-field__error-message')?.textContent?.trim()
-    if (error) out[f.querySelector('.van-field__label')?.textContent?.trim() ?? ''] = error
-  }
-  return out
-}
-
-async function upload(app: Harness, side: string, url: string) {
-  app.screen().querySelector<HTMLElement>(`img[alt="${side}"]`)?.click()
-  await app.flush()
-  await app.answer('POST', 'miniofile/upload', 200, { data: { url } })
-  await vi.advanceTimersByTimeAsync(1000)
-}
-
 describe('earlier lecturer form', () => {
   it('opens on the form without asking the server and marks every field with its own texts', async () => {
     const app = await open()
     expect(app.http.find('GET', 'app/lecturer/*')).toHaveLength(0)
     await app.tap('现在提交申请')
-    expect(errors(app)).toEqual({
+    expect(fieldErrors(app)).toEqual({
       姓名: '请填写姓名',
       性别: '请选择男或女',
       证件: '请填写身份证号码',
@@ -48,13 +33,11 @@ describe('earlier lecturer form', () => {
   it('sends the same application without testing the card number or the phone, then thanks the user', async () => {
     const app = await open()
     await app.type('真实姓名', '李老师')
-    app.screen().querySelector<HTMLElement>('input[placeholder="请选择性别"]')?.closest<HTMLElement>('.van-field')?.click()
-    await app.flush()
-    await app.tap('男')
+    await chooseInSheet(app, '请选择性别', '男')
     await app.type('身份证号码', '123')
-    await upload(app, '身份证人像面', 'http://f/front.png')
-    expect(errors(app)).toMatchObject({ 资料: '请上传身份证国徽面' })
-    await upload(app, '身份证国徽面', 'http://f/back.png')
+    await uploadPhoto(app, '身份证人像面', 'http://f/front.png')
+    expect(fieldErrors(app)).toMatchObject({ 资料: '请上传身份证国徽面' })
+    await uploadPhoto(app, '身份证国徽面', 'http://f/back.png')
     await app.type('请输入联系方式', '0571-8888')
     await app.type('不低于50字', '简介')
     await app.tap('现在提交申请')

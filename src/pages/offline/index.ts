@@ -1,7 +1,8 @@
 // The offline catalogue's rules: region chips, cards and detail links from either kind of row,
 // and where an offline banner leads.
-import { asText, isRecord } from '@/net/decode'
+import { asText } from '@/net/decode'
 import type { OfflineCourse } from '@/net/offline'
+import { readLinkRecord } from '@/net/home'
 
 export const ALL = '全部'
 
@@ -60,16 +61,8 @@ export function detailLinkOf(row: OfflineCourse): DetailLink {
  * string, then URI-encoded. Null when it leads nowhere or cannot be read.
  */
 export function offlineBannerTarget(linkUrl: string | null | undefined): string | null {
-  if (!linkUrl || linkUrl === '%22null%22') return null
-  try {
-    const inner: unknown = JSON.parse(decodeURIComponent(linkUrl))
-    if (typeof inner !== 'string') return null
-    const link: unknown = JSON.parse(inner)
-    if (!isRecord(link)) return null
-    const path = asText(link.path)
-    if (!path) return null
-    return path + '?detailDate=' + encodeURIComponent(JSON.stringify({ id: link.id, courseId: link.courseId }))
-  } catch {
-    return null
-  }
+  const link = readLinkRecord(linkUrl)
+  const path = asText(link?.path)
+  if (!link || !path) return null
+  return path + '?detailDate=' + encodeURIComponent(JSON.stringify({ id: link.id, courseId: link.courseId }))
 }

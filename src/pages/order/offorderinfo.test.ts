@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { generateKeyPairSync } from 'node:crypto'
 import { boot, signedIn, type Harness } from '../../../test/harness'
+import { testSigningKey, untilSigned as until } from '../../../test/signing'
 
 beforeAll(async () => {
   await import('./offorderinfo.vue')
@@ -11,15 +11,7 @@ afterEach(() => {
 
 const ORDER = '1800000000000000001'
 const SITE = '1710000000000000001'
-const realSetTimeout = globalThis.setTimeout
-/** Signing runs on the real clock (Web Crypto), outside the fake timers. */
-async function until(app: Harness, done: () => boolean) {
-  for (let i = 0; i < 200 && !done(); i++) {
-    await new Promise((r) => realSetTimeout(r, 5))
-    await app.flush()
-  }
-}
-const KEY = generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey.export({ type: 'pkcs8', format: 'pem' }).toString()
+const KEY = testSigningKey().pem
 const STATUS = `app/offlineCourse/orders/${ORDER}`
 const record = (fields: Record<string, unknown> = {}) => ({
   id: ORDER,

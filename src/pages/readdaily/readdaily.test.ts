@@ -135,6 +135,18 @@ describe('daily-reading player', () => {
     expect(app.http.sent.slice(before).filter((r) => r.path.startsWith('app/course/'))).toEqual([])
   })
 
+  it.each([
+    ['refused', (app: Harness) => app.http.next('GET', 'app/course/findChaptersByCourseId/').reply(200, { resultCode: 500, desc: '错误' }), []],
+    ['lost', (app: Harness) => app.http.next('GET', 'app/course/findChaptersByCourseId/').fail(), ['网络错误，请稍候再试']],
+  ])('asks for no chapter when the chapter list is %s', async (_n, answer, toasts) => {
+    const app = await boot({ storage: signedIn({ haslogin: false, usertoken: '', userid: '' }) })
+    await app.open(playerUrl)
+    answer(app)
+    await app.flush()
+    expect(app.http.find('GET', 'app/course/findChapterByChapterId/*')).toHaveLength(0)
+    expect(app.feedback.toasts.map((t) => t.title)).toEqual(toasts)
+  })
+
   it('shows the empty state without detailDate', async () => {
     const app = await boot({ storage: signedIn() })
     await app.open('/pages/readdaily/readdailyinfo')

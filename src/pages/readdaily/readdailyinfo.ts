@@ -4,8 +4,3 @@ import type { Chapter } from '@/net/course'
 export function firstChapter(list: Chapter[]): Chapter | undefined {
   return list.reduce<Chapter | undefined>((first, c) => (first === undefined || c.orderNo < first.orderNo ? c : first), undefined)
 }
-
-export const DANMU = [
-  { text: '全是干货，满满收获', color: '#ffaa00', time: 1 },
-  { text: 'Veltora，真给力！', color: '#ffffff', time: 3 },
-]

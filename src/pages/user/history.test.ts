@@ -1,32 +1,22 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { boot, signedIn, type Harness } from '../../../test/harness'
+import type { Harness } from '../../../test/harness'
 import { topScreen } from '@/shell/navigator'
+import { UID, emptyText, fileLog, openSignedIn, paged } from './keeplists.fixture'
 
 beforeAll(async () => {
   await import('./history.vue')
 })
 
-const UID = '1290384756102938475'
-const views = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ fileId: String(1720000000000000001n + BigInt(i)), fileName: `资料${i}`, createTime: '2026-01-02 10:00:00' }))
-const paged = (list: unknown[]) => ({ list, total: list.length, hasNextPage: false, hasPreviousPage: false })
-
-async function openScreen(route: string): Promise<Harness> {
-  const app = await boot({ storage: signedIn() })
-  await app.open(route)
-  return app
-}
 const cards = (app: Harness) => app.screen().querySelectorAll('.list-keep-card')
-const empty = (app: Harness) => app.screen().querySelector('.van-empty')?.textContent?.trim()
 
 describe('history', () => {
   it('loads the 50 newest views on opening and opens a row with only its id and name', async () => {
-    const app = await openScreen('/pages/user/history')
+    const app = await openSignedIn('/pages/user/history')
     const req = app.http.next('GET', 'app/filedata/findFileViews')
     expect(req.query).toEqual({ userId: UID, page: '0', size: '50', sort: 'createTime,desc' })
     expect(req.headers.Authorization).toBe('tok-abc')
-    expect(empty(app)).toBeUndefined()
-    req.reply(200, paged(views(52)))
+    expect(emptyText(app)).toBeUndefined()
+    req.reply(200, paged(fileLog(52)))
     await app.flush()
     expect(cards(app)).toHaveLength(50)
     expect(cards(app)[0]?.textContent).toContain('资料0')
@@ -40,14 +30,14 @@ describe('history', () => {
   })
 
   it('shows "没有浏览记录" for an empty history', async () => {
-    const app = await openScreen('/pages/user/history')
+    const app = await openSignedIn('/pages/user/history')
     await app.answer('GET', 'app/filedata/findFileViews', 200, paged([]))
-    expect(empty(app)).toBe('没有浏览记录')
+    expect(emptyText(app)).toBe('没有浏览记录')
   })
 
   it('keeps the rows of a good refresh when the next one is refused, and says why', async () => {
-    const app = await openScreen('/pages/user/history')
-    await app.answer('GET', 'app/filedata/findFileViews', 200, paged(views(2)))
+    const app = await openSignedIn('/pages/user/history')
+    await app.answer('GET', 'app/filedata/findFileViews', 200, paged(fileLog(2)))
     await app.pullDown()
     await app.answer('GET', 'app/filedata/findFileViews', 500, { status: 500, error: 'Internal Server Error' })
     expect(app.feedback.toasts.at(-1)?.title).toBe('服务器错误Internal Server Error')
@@ -58,9 +48,9 @@ describe('history', () => {
     ['a stale token', (app: Harness) => app.answer('GET', 'app/filedata/findFileViews', 401, { status: 401, error: 'Unauthorized' }), '获取失败401:Unauthorized', '服务器错误Unauthorized'],
     ['no connection', async (app: Harness) => { app.http.next('GET', 'app/filedata/findFileViews').fail(); await app.flush() }, '没有浏览记录', '网络不给力'],
   ])('shows %s on an empty history', async (_c, answer, shown, toast) => {
-    const app = await openScreen('/pages/user/history')
+    const app = await openSignedIn('/pages/user/history')
     await answer(app)
-    expect(empty(app)).toBe(shown)
+    expect(emptyText(app)).toBe(shown)
     expect(app.feedback.toasts.at(-1)?.title).toBe(toast)
   })
 })

@@ -1,25 +1,20 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { boot, signedIn, type Harness } from '../../../test/harness'
+import type { Harness } from '../../../test/harness'
+import { UID, emptyText, openSignedIn, paged } from './keeplists.fixture'
 
 beforeAll(async () => {
   await import('./keep.vue')
 })
 
-const UID = '1290384756102938475'
 const COURSES = `app/course/findFocusByUserId/${UID}`
 const FILES = 'app/filedata/findFileCollects'
 const ARTICLES = `app/article/findHasFocusList/${UID}`
-const paged = (list: unknown[]) => ({ list, total: list.length, hasNextPage: false, hasPreviousPage: false })
 const ok = (data: unknown) => ({ resultCode: 200, data })
 const course = { courseId: '1730000000000000001', courseName: '色彩构成', courseImage: '', createTime: '2026-01-02 10:00:00' }
 const file = { fileId: '1720000000000000001', fileName: '教案', createTime: '2026-01-02 10:00:00' }
 const article = { articleId: '1740000000000000001', title: '招生的十个办法', createTime: '' }
 
-async function openKeep(): Promise<Harness> {
-  const app = await boot({ storage: signedIn() })
-  await app.open('/pages/user/keep')
-  return app
-}
+const openKeep = () => openSignedIn('/pages/user/keep')
 const rows = (app: Harness) =>
   [...app.screen().querySelectorAll('.list-keep-card')].map((c) => ({
     title: c.querySelector('.list-keep-card__title')?.textContent,
@@ -64,7 +59,7 @@ describe('favourites', () => {
   ])('names the %s list that failed', async (_c, path, refused, offline) => {
     const app = await openKeep()
     await app.answer('GET', path, 401, { status: 401, error: 'Unauthorized' })
-    expect(app.screen().querySelector('.van-empty')?.textContent?.trim()).toBe(refused)
+    expect(emptyText(app)).toBe(refused)
     await app.pullDown()
     app.http.next('GET', path).fail()
     await app.flush()

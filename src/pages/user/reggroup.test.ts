@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { boot, signedIn, teardownHarness, type Harness } from '../../../test/harness'
+import { fieldErrors, teardownHarness, type Harness } from '../../../test/harness'
+import { chooseInSheet, openApplication } from '@/components/apply-screen/testing'
 
 afterEach(teardownHarness)
 beforeAll(async () => {
@@ -19,23 +20,7 @@ const PICTURES = {
 type Picture = keyof typeof PICTURES
 const REQUIRED: Picture[] = ['上传Logo', '营业执照', '委托证明', '申请人身份证人像面', '申请人身份证国徽面']
 
-async function open(status: unknown = { resultCode: 200, data: null }) {
-  vi.useFakeTimers()
-  const app = await boot({ storage: signedIn(), address: '/pages/user/reggroup' })
-  if (status === 'fail') app.http.next('GET', STATUS).fail()
-  else app.http.next('GET', STATUS).reply(200, status)
-  await app.flush()
-  return app
-}
-
-function errors(app: Harness): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const f of app.screen().querySelectorAll('.van-field')) {
-    const error = f.querySelector('.van-field__error-message')?.textContent?.trim()
-    if (error) out[f.querySelector('.van-field__label')?.textContent?.trim() ?? ''] = error
-  }
-  return out
-}
+const open = (status: unknown = { resultCode: 200, data: null }) => openApplication('/pages/user/reggroup', STATUS, status)
 
 function pick(app: Harness, picture: Picture) {
   app.screen().querySelector<HTMLElement>(`img[alt="${picture}"]`)?.click()
@@ -51,12 +36,7 @@ async function uploadAll(app: Harness, pictures: Picture[]) {
   await vi.advanceTimersByTimeAsync(1000)
 }
 
-async function chooseType(app: Harness, type: string) {
-  // The row itself: with frozen fake time Vue drops a tap that bubbles from the input.
-  app.screen().querySelector<HTMLElement>('input[placeholder="选择机构类型"]')?.closest<HTMLElement>('.van-field')?.click()
-  await app.flush()
-  await app.tap(type)
-}
+const chooseType = (app: Harness, type: string) => chooseInSheet(app, '选择机构类型', type)
 
 async function fill(app: Harness, o: { mobile?: string; pictures?: Picture[] } = {}) {
   await uploadAll(app, o.pictures ?? REQUIRED)
@@ -110,7 +90,7 @@ describe('institution application: form', () => {
     const app = await open()
     await app.tap('提交申请')
     expect(app.feedback.lastToast()).toBe('请根据提示填写所有选项')
-    expect(errors(app)).toEqual({
+    expect(fieldErrors(app)).toEqual({
       Logo: '请上传LOGO',
       联系人: '请填写联系人',
       手机: '请填写联系人电话',
@@ -180,7 +160,7 @@ describe('institution application: form', () => {
     const app = await open()
     await fill(app, { pictures: REQUIRED.filter((p) => p !== '申请人身份证国徽面') })
     await app.tap('提交申请')
-    expect(errors(app)).toEqual({ 申请人证件: '请上传申请人身份证国徽面' })
+    expect(fieldErrors(app)).toEqual({ 申请人证件: '请上传申请人身份证国徽面' })
     expect(submissions(app)).toHaveLength(0)
   })
 
@@ -193,7 +173,7 @@ describe('institution application: form', () => {
     await app.flush()
     expect(app.feedback.lastToast()).toBe('上传文件失败')
     await app.tap('提交申请')
-    expect(errors(app)).toEqual({ Logo: '请上传LOGO' })
+    expect(fieldErrors(app)).toEqual({ Logo: '请上传LOGO' })
 
     const deleteMarks = () => [...app.screen().querySelectorAll<HTMLElement>('.van-uploader__preview-delete')]
     deleteMarks()[0]?.click()
@@ -201,7 +181,7 @@ describe('institution application: form', () => {
     await uploadAll(app, ['上传Logo'])
     deleteMarks()[1]?.click()
     await app.flush()
-    expect(errors(app)).toEqual({ 营业执照: '请上传营业执照照片' })
+    expect(fieldErrors(app)).toEqual({ 营业执照: '请上传营业执照照片' })
     await app.tap('提交申请')
     expect(submissions(app)).toHaveLength(0)
   })

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { boot, signedIn, teardownHarness, type Harness } from '../../../test/harness'
+import { boot, fieldErrors, signedIn, teardownHarness, type Harness } from '../../../test/harness'
+import { chooseInSheet, openApplication, uploadPhoto } from '@/components/apply-screen/testing'
 
 afterEach(teardownHarness)
 beforeAll(async () => {
@@ -10,46 +11,17 @@ const UID = '1290384756102938475'
 const STATUS = `app/lecturer/findLecturerByUserId/${UID}`
 const ID_CARD = '11010519491231002X'
 
-async function open(status: unknown = { resultCode: 200, data: null }, saved: Record<string, unknown> = {}) {
-  vi.useFakeTimers()
-  const app = await boot({ storage: signedIn(saved), address: '/pages/user/reglecturer' })
-  if (status === 'fail') app.http.next('GET', STATUS).fail()
-  else app.http.next('GET', STATUS).reply(200, status)
-  await app.flush()
-  return app
-}
+const open = (status: unknown = { resultCode: 200, data: null }, saved: Record<string, unknown> = {}) =>
+  openApplication('/pages/user/reglecturer', STATUS, status, saved)
 
-/** Each field's error line, by its label. */
-function errors(app: Harness): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const f of app.screen().querySelectorAll('.van-field')) {
-    const label = f.querySelector('.van-field__label')?.textContent?.trim() ?? ''
-    const error = f.querySelector('.van-field__error-message')?.textContent?.trim()
-    if (error) out[label] = error
-  }
-  return out
-}
-
-async function upload(app: Harness, side: '身份证人像面' | '身份证国徽面', url: string) {
-  app.screen().querySelector<HTMLElement>(`img[alt="${side}"]`)?.click()
-  await app.flush()
-  await app.answer('POST', 'miniofile/upload', 200, { data: { url } })
-  await vi.advanceTimersByTimeAsync(1000)
-}
-
-async function chooseSex(app: Harness, sex: '男' | '女') {
-  // The row itself: with frozen fake time Vue drops a tap that bubbles from the input.
-  app.screen().querySelector<HTMLElement>('input[placeholder="请选择性别"]')?.closest<HTMLElement>('.van-field')?.click()
-  await app.flush()
-  await app.tap(sex)
-}
+const chooseSex = (app: Harness, sex: '男' | '女') => chooseInSheet(app, '请选择性别', sex)
 
 async function fill(app: Harness, fields: { idcard?: string; mobile?: string } = {}) {
   await app.type('请填写姓名', '李老师')
   await chooseSex(app, '女')
   await app.type('身份证号码', fields.idcard ?? ID_CARD)
-  await upload(app, '身份证人像面', 'http://f/front.png')
-  await upload(app, '身份证国徽面', 'http://f/back.png')
+  await uploadPhoto(app, '身份证人像面', 'http://f/front.png')
+  await uploadPhoto(app, '身份证国徽面', 'http://f/back.png')
   await app.type('请填写电话', fields.mobile ?? '13900000009')
   await app.type('请填写简介', '十年美术教学经验')
 }
@@ -96,7 +68,7 @@ describe('lecturer application: form', () => {
     const app = await open()
     await app.tap('提交申请')
     expect(app.feedback.lastToast()).toBe('请根据提示填写所有选项')
-    expect(errors(app)).toEqual({
+    expect(fieldErrors(app)).toEqual({
       姓名: '请填写姓名',
       性别: '请选择男或女',
       证件: '请填写身份证号码',
@@ -112,12 +84,12 @@ describe('lecturer application: form', () => {
     await app.tap('提交申请')
     await app.type('请填写姓名', '李')
     await chooseSex(app, '男')
-    await upload(app, '身份证人像面', 'http://f/front.png')
-    expect(errors(app)).toMatchObject({ 资料: '请上传身份证国徽面' })
-    expect(errors(app).姓名).toBeUndefined()
-    expect(errors(app).性别).toBeUndefined()
+    await uploadPhoto(app, '身份证人像面', 'http://f/front.png')
+    expect(fieldErrors(app)).toMatchObject({ 资料: '请上传身份证国徽面' })
+    expect(fieldErrors(app).姓名).toBeUndefined()
+    expect(fieldErrors(app).性别).toBeUndefined()
     await app.type('请填写姓名', '')
-    expect(errors(app).姓名).toBe('请填写姓名')
+    expect(fieldErrors(app).姓名).toBe('请填写姓名')
   })
 
   it.each([
@@ -184,17 +156,17 @@ describe('lecturer application: form', () => {
     await fill(app)
     app.screen().querySelector<HTMLElement>('.van-uploader__preview-delete')?.click()
     await app.flush()
-    expect(errors(app)).toMatchObject({ 资料: '请上传身份证照片或扫描件' })
+    expect(fieldErrors(app)).toMatchObject({ 资料: '请上传身份证照片或扫描件' })
     await app.tap('提交申请')
     expect(submissions(app)).toHaveLength(0)
-    await upload(app, '身份证人像面', 'http://f/front2.png')
+    await uploadPhoto(app, '身份证人像面', 'http://f/front2.png')
     await app.tap('提交申请')
     expect(submissions(app)[0]?.body).toMatchObject({ cardFront: 'http://f/front2.png', cardSide: 'http://f/back.png' })
   })
 
   it('keeps an earlier photo when a new upload brings no url', async () => {
     const app = await open()
-    await upload(app, '身份证人像面', 'http://f/front.png')
+    await uploadPhoto(app, '身份证人像面', 'http://f/front.png')
     app.screen().querySelector<HTMLElement>('.van-uploader__preview-delete')?.click()
     await app.flush()
     app.screen().querySelector<HTMLElement>('img[alt="身份证国徽面"]')?.click()
@@ -203,7 +175,7 @@ describe('lecturer application: form', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(app.feedback.lastToast()).toBe('上传文件失败')
     await app.tap('提交申请')
-    expect(errors(app).资料).toBe('请上传身份证照片或扫描件')
+    expect(fieldErrors(app).资料).toBe('请上传身份证照片或扫描件')
   })
 
   it('lands two overlapping uploads in their own fields', async () => {

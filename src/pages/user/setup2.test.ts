@@ -72,6 +72,17 @@ describe('settings', () => {
     expect(app.services.storage.get(STORE_KEY)).toMatchObject({ haslogin: true, usertoken: 'tok-abc' })
   })
 
+  it('does not claim success when the storage cannot be cleared', async () => {
+    const app = await openSettings((a) => {
+      a.services.storage.clear = () => {
+        throw new Error('unavailable')
+      }
+    })
+    await app.tap('清除缓存')
+    expect(app.feedback.toasts.at(-1)).toEqual({ title: '清理失败，请稍后再试', icon: 'none', duration: 2000 })
+    expect(app.store.haslogin).toBe(true)
+  })
+
   it.each([
     ['重置密码', 'pages/user/setup/editpassword'],
     ['隐私设置', 'pages/user/setup/pushset'],

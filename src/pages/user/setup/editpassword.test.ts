@@ -77,6 +77,17 @@ describe('change password', () => {
     expect(app.stack()).toEqual(['pages/index/index', 'pages/user/setup2'])
   })
 
+  it('sends one change however often "确认修改" is tapped while it is under way', async () => {
+    const app = await openEditor()
+    await enter(app, 'abc123', 'abc123')
+    await app.tap('确认修改')
+    await app.tap('确认修改')
+    expect(app.http.find('POST', 'app/updatePassword')).toHaveLength(1)
+    app.http.next('POST', 'app/updatePassword').reply(200, { resultCode: 200, data: null })
+    await app.flush()
+    expect(app.feedback.modals).toHaveLength(1)
+  })
+
   it.each([
     ['a refusal', (app: App) => app.http.next('POST', 'app/updatePassword').reply(200, { resultCode: 500, error: '密码不符合要求' }), '密码不符合要求'],
     ['no connection', (app: App) => app.http.next('POST', 'app/updatePassword').fail(), '网络不给力'],
