@@ -12,10 +12,11 @@ async function room() {
   vi.useFakeTimers()
   const app = await boot({ storage: signedIn(), noApp: true })
   const commands: LiveCommand[] = []
+  const frames = { count: 0 }
   const scope = effectScope()
-  const r = scope.run(() => useLiveRoom({ onCommand: (c) => commands.push(c) }))
+  const r = scope.run(() => useLiveRoom({ onCommand: (c) => commands.push(c), onFrame: () => frames.count++ }))
   if (!r) throw new Error('no room')
-  return { app, r, scope, commands, sockets: app.services.socket.tasks }
+  return { app, r, scope, commands, frames, sockets: app.services.socket.tasks }
 }
 
 afterEach(() => {
@@ -76,7 +77,7 @@ describe('live room socket', () => {
   })
 
   it('shows a line only when the server echoes it, replaces the like total and hands on commands', async () => {
-    const { r, sockets, commands } = await room()
+    const { r, sockets, commands, frames } = await room()
     r.connect(LIVE)
     const s = sockets[0]
     s?.open()
@@ -93,6 +94,8 @@ describe('live room socket', () => {
     expect(r.chatlist.value[0]?.id).toMatch(/^[A-Za-z0-9]{20}$/)
     expect(r.likeCount.value).toBe(4)
     expect(commands).toEqual(['liveleave', 'liveclose'])
+    // Every frame but the commands counts, the unreadable one too: the first starts the list.
+    expect(frames.count).toBe(5)
   })
 
   it('closes with its screen and never reconnects after', async () => {

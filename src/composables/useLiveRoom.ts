@@ -25,6 +25,8 @@ export interface LiveRoomOptions {
   onCommand?: (command: LiveCommand) => void
   /** Each chat line after it joined `chatlist` (to scroll to it). */
   onChat?: (line: ReceivedChatLine) => void
+  /** After each frame that is not a command, readable or not: the first one starts the chat list. */
+  onFrame?: () => void
   /** Posts the arrival line at each open; by default a plain `sendMsg` whose reply is only noted. */
   announce?: (msg: string) => void
 }
@@ -50,14 +52,14 @@ export function useLiveRoom(options: LiveRoomOptions = {}) {
 
   function onFrame(data: string): void {
     const frame = parseFrame(data)
-    if (!frame) return
-    if (frame.kind === 'command') options.onCommand?.(frame.command)
-    else if (frame.kind === 'like') likeCount.value = frame.count
-    else {
+    if (frame?.kind === 'command') return options.onCommand?.(frame.command)
+    if (frame?.kind === 'like') likeCount.value = frame.count
+    else if (frame?.kind === 'chat') {
       const line: ReceivedChatLine = { ...frame.line, id: chatLineId() }
       chatlist.value.push(line)
       options.onChat?.(line)
     }
+    options.onFrame?.()
   }
 
   /** Opens the room's socket; refused with a notice while one is opening or open. */
