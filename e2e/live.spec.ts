@@ -67,6 +67,8 @@ async function seedLives(): Promise<void> {
 
 test.describe('live screens', () => {
   test('the list features the live on air and leads into its room, where chat comes back through the socket', async ({ page }) => {
+    // It waits out the room's 5 s viewer-count poll and the delays the commands carry.
+    test.slow()
     await signInAs(page)
     await seedLives()
     await openApp(page, '/pages/live/list')
