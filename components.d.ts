@@ -30,6 +30,7 @@ declare module 'vue' {
     HotlistLessonCard: typeof import('./src/components/search-hotlist-card/HotlistLessonCard.vue')['default']
     IdCardPhotos: typeof import('./src/components/id-card-photos/IdCardPhotos.vue')['default']
     IndexLiveCard: typeof import('./src/components/home-live-card/IndexLiveCard.vue')['default']
+    InstitutionTypeSheet: typeof import('./src/components/institution-type-sheet/InstitutionTypeSheet.vue')['default']
     InvoiceCard: typeof import('./src/components/invoice-card/InvoiceCard.vue')['default']
     InvoiceEmpty: typeof import('./src/components/invoice-empty/InvoiceEmpty.vue')['default']
     InvoiceForm: typeof import('./src/components/invoice-form/InvoiceForm.vue')['default']

@@ -152,7 +152,7 @@ test.describe('institution application', () => {
     await field(page, '手机').locator('input').fill(mobile)
     await field(page, '机构全称').locator('input').fill('青禾艺术学校')
     await field(page, '机构类型').click()
-    await front(page).locator('.reg__types').getByText('其他', { exact: true }).click()
+    await front(page).locator('.institution-type-sheet').getByText('其他', { exact: true }).click()
     await field(page, '机构地址').locator('input').fill('苏州市姑苏区人民路1号')
     await field(page, '简介').locator('textarea').fill('少儿美术与书法')
   }

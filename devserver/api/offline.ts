@@ -9,10 +9,17 @@ import { bodyRecord, textField, type Router } from '../core'
 import type { DevEnv } from '../env'
 import { FIXTURE_DIR, fillAddresses, type Addresses } from '../fixtures'
 import type { StateStore } from '../state'
-import { onProviderNotice } from './order'
+import { onProviderNotice, payOrder, type PayWay } from './order'
 import { ok, refuse, unauthorized } from './reply'
-import { alipayOrderString, digits, heldIn, isRecord, stamp, wechatPrepayId } from './rows'
+import { digits, heldIn, isRecord, stamp } from './rows'
 import { callerOf } from './session'
+
+// The pay route's channel segment.
+const CHANNELS = new Map<string, PayWay>([
+  ['3', 'balance'],
+  ['1', 'wechat'],
+  ['2', 'alipay'],
+])
 
 interface Site {
   id: string
@@ -235,25 +242,8 @@ export function registerOfflineRoutes(router: Router, env: DevEnv): void {
     if (!order) return refuse('订单不存在')
     if (order.status === 2) return refuse('订单已支付')
     if (order.status !== 1) return refuse('订单状态不可支付')
-    const channel = ctx.params.channel
-    if (channel === '3') {
-      const money = caller.money ?? 0
-      if (money < order.amount) return refuse('余额不足')
-      caller.money = money - order.amount
-      markPaid(order, 'account')
-      return ok(null)
-    }
-    if (channel === '1') {
-      const prepayId = wechatPrepayId()
-      started.set(prepayId, order.id)
-      return ok(JSON.stringify({ prepay_id: prepayId }))
-    }
-    if (channel === '2') {
-      const orderString = alipayOrderString(order.id, order.amount)
-      started.set(orderString, order.id)
-      return ok(orderString)
-    }
-    return refuse('不支持的支付方式')
+    const way = CHANNELS.get(ctx.params.channel ?? '')
+    return payOrder(way, caller, order, started, () => markPaid(order, 'account'))
   })
 
   onProviderNotice(env, (provider, ref) => {

@@ -2,12 +2,21 @@
 // finished by the simulated provider's notice (`/__standin/payment`, sent by the app's payment
 // stand-in when the developer chooses "支付成功"), as a real provider notifies the server.
 
-import { bodyRecord, textField, type Router } from '../core'
+import { bodyRecord, textField, type JsonReply, type Router } from '../core'
 import type { DevEnv } from '../env'
 import type { CourseOrder } from '../types'
 import { ok, refuse, unauthorized } from './reply'
 import { alipayOrderString, digits, newestFirst, stamp, wechatPrepayId } from './rows'
 import { callerIs, callerOf } from './session'
+
+export type PayWay = 'balance' | 'wechat' | 'alipay'
+
+// The course order's `payType`.
+const PAY_TYPES = new Map<string, PayWay>([
+  ['yue', 'balance'],
+  ['weixin', 'wechat'],
+  ['zhifubao', 'alipay'],
+])
 
 /** Another family's payments that the simulated provider notice may finish: true when it took the ref. */
 export type ProviderNotice = (provider: string, ref: string) => boolean
@@ -18,6 +27,37 @@ export function onProviderNotice(env: DevEnv, notice: ProviderNotice): void {
   const list = otherNotices.get(env) ?? []
   list.push(notice)
   otherNotices.set(env, list)
+}
+
+/**
+ * Pays an order of `amount` fen from the caller's balance at once, or starts a WeChat or Alipay
+ * payment whose provider notice finds the order again through `started`.
+ */
+export function payOrder(
+  way: PayWay | undefined,
+  caller: { money: number | null },
+  order: { id: string; amount: number },
+  started: Map<string, string>,
+  paidFromBalance: () => void,
+): JsonReply {
+  if (way === 'balance') {
+    const money = caller.money ?? 0
+    if (money < order.amount) return refuse('余额不足')
+    caller.money = money - order.amount
+    paidFromBalance()
+    return ok(null)
+  }
+  if (way === 'wechat') {
+    const prepayId = wechatPrepayId()
+    started.set(prepayId, order.id)
+    return ok(JSON.stringify({ prepay_id: prepayId }))
+  }
+  if (way === 'alipay') {
+    const orderString = alipayOrderString(order.id, order.amount)
+    started.set(orderString, order.id)
+    return ok(orderString)
+  }
+  return refuse('不支持的支付方式')
 }
 
 export function registerOrderRoutes(router: Router, env: DevEnv): void {
@@ -58,25 +98,8 @@ export function registerOrderRoutes(router: Router, env: DevEnv): void {
     if (!order) return refuse('订单不存在')
     if (order.orderStatus === 2) return refuse('订单已支付')
     if (order.orderStatus !== 1) return refuse('订单状态不可支付')
-    const payType = textField(body, 'payType')
-    if (payType === 'yue') {
-      const money = caller.money ?? 0
-      if (money < order.orderAmount) return refuse('余额不足')
-      caller.money = money - order.orderAmount
-      markPaid(order, 'yue')
-      return ok(null)
-    }
-    if (payType === 'weixin') {
-      const prepayId = wechatPrepayId()
-      started.set(prepayId, order.orderId)
-      return ok(JSON.stringify({ prepay_id: prepayId }))
-    }
-    if (payType === 'zhifubao') {
-      const orderString = alipayOrderString(order.orderId, order.orderAmount)
-      started.set(orderString, order.orderId)
-      return ok(orderString)
-    }
-    return refuse('不支持的支付方式')
+    const way = PAY_TYPES.get(textField(body, 'payType') ?? '')
+    return payOrder(way, caller, { id: order.orderId, amount: order.orderAmount }, started, () => markPaid(order, 'yue'))
   })
 
   router.post('/__standin/payment', (ctx) => {

@@ -1,5 +1,6 @@
 // Scripted IM: clients record every call; a test raises events and scripts failures.
 import type { ImClient, ImEvent, ImEventData, ImResult, ImService } from '@/platform/im/types'
+import { imEventHandlers } from '@/platform/im/events'
 import { scriptedFailures } from './scripted'
 
 type Call = { name: string; args: unknown }
@@ -21,7 +22,7 @@ export function fakeIm(): FakeIm {
   return {
     clients,
     create({ sdkAppId }) {
-      const handlers = new Map<ImEvent, Set<(d: never) => void>>()
+      const events = imEventHandlers()
       const failures = scriptedFailures<string, number>()
       const answer = <T>(name: string, args: unknown, value: T): Promise<ImResult<T>> => {
         client.calls.push({ name, args })
@@ -31,16 +32,8 @@ export function fakeIm(): FakeIm {
         sdkAppId,
         calls: [],
         logins: [],
-        on(event, handler) {
-          let set = handlers.get(event)
-          if (!set) handlers.set(event, (set = new Set()))
-          const h = handler as (d: never) => void
-          set.add(h)
-          return () => set.delete(h)
-        },
-        emit(event, data) {
-          for (const h of [...(handlers.get(event) ?? [])]) (h as (d: typeof data) => void)(data)
-        },
+        on: events.on,
+        emit: events.emit,
         failNext: (name, code = 6017, message = 'fail') => failures.failNext(name, code, message),
         login(o) {
           client.logins.push({ ...o })

@@ -206,7 +206,7 @@ describe('institution application: form', () => {
     const app = await open()
     app.screen().querySelector<HTMLElement>('input[placeholder="选择机构类型"]')?.closest<HTMLElement>('.van-field')?.click()
     await app.flush()
-    const types = [...app.screen().querySelectorAll('.reg__types .van-cell')].map((c) => c.textContent?.trim())
+    const types = [...app.screen().querySelectorAll('.institution-type-sheet .van-cell')].map((c) => c.textContent?.trim())
     expect(types).toHaveLength(23)
     expect([types[0], types[9], types[22]]).toEqual(['美术', '小学文化课', '其他'])
   })

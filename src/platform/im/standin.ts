@@ -1,7 +1,8 @@
 // No IM service exists here: a local client that keeps groups in memory and answers at once.
 // Each call is written to the log, labelled as simulated; signatures never are.
 import { log } from '../log'
-import type { ImClient, ImEvent, ImEventData, ImGroupType, ImResult, ImService } from './types'
+import { imEventHandlers } from './events'
+import type { ImClient, ImGroupType, ImResult, ImService } from './types'
 
 const LABEL = '【模拟】IM'
 
@@ -10,31 +11,22 @@ const fail = (code: number, message: string): ImResult<never> => ({ ok: false, c
 export function standinIm(): ImService {
   return {
     create({ sdkAppId }) {
-      const handlers = new Map<ImEvent, Set<(d: never) => void>>()
+      const events = imEventHandlers()
       const groups = new Map<string, { type: ImGroupType; name: string; owner: string; members: Set<string>; admins: Set<string> }>()
       let user: string | null = null
       let nextGroup = 1
 
-      const emit = <E extends ImEvent>(event: E, data: ImEventData[E]) => {
-        for (const h of [...(handlers.get(event) ?? [])]) (h as (d: ImEventData[E]) => void)(data)
-      }
       const signedIn = (): string | null => user
 
       const client: ImClient = {
         sdkAppId,
-        on(event, handler) {
-          let set = handlers.get(event)
-          if (!set) handlers.set(event, (set = new Set()))
-          const h = handler as (d: never) => void
-          set.add(h)
-          return () => set.delete(h)
-        },
+        on: events.on,
         async login({ userID, userSig }) {
           if (!userID || !userSig) return fail(2, '缺少用户 ID 或签名')
           user = userID
           log.info(`${LABEL} 已登录`, { sdkAppId, userID })
           // The real service announces readiness a moment after the login call returns.
-          setTimeout(() => user === userID && emit('ready', undefined), 0)
+          setTimeout(() => user === userID && events.emit('ready', undefined), 0)
           return { ok: true, value: undefined }
         },
         async updateMyProfile(p) {

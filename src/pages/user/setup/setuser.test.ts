@@ -243,7 +243,7 @@ describe('profile editor', () => {
   it('sets the institution type from its sheet; an unsaved choice gives way to the saved type on the next show', async () => {
     const { app } = await open({ insType: '美术' })
     await app.tap('机构类型')
-    const types = [...app.screen().querySelectorAll('.types .van-cell')].map((c) => c.textContent?.trim())
+    const types = [...app.screen().querySelectorAll('.institution-type-sheet .van-cell')].map((c) => c.textContent?.trim())
     expect(types).toHaveLength(23)
     expect(types.slice(0, 3)).toEqual(['美术', '舞蹈', '口才'])
     expect(types.at(-1)).toBe('其他')
