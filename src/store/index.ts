@@ -245,6 +245,9 @@ export const useAppStore = defineStore('app', () => {
 
   // Fields are read-only outside the mutations.
   const field = <K extends keyof AppState>(key: K) => computed(() => state[key])
+  // Who the app acts for: changes on a sign-out, a sign-in of anyone and a new token, so that
+  // screens holding one user's data can clear or reload it (see onUserChange).
+  const userKey = computed(() => (state.haslogin ? `${state.userid}\u0000${state.usertoken ?? ''}` : ''))
 
   return {
     haslogin: field('haslogin'),
@@ -265,6 +268,7 @@ export const useAppStore = defineStore('app', () => {
     freeswitch: field('freeswitch'),
     sysconfig: field('sysconfig'),
     usertype: field('usertype'),
+    userKey,
     login,
     logout,
     updatemoney,
