@@ -7,7 +7,7 @@ import { useShell } from '@/shell'
 import { useAppStore } from '@/store'
 import { api } from '@/net/addresses'
 import { failureText, isOk, request } from '@/net/request'
-import { canPlay, chapterUrl, checkoutPayload, grantsAccess, grantsAccessLoose, orderpayUrl, payable, type Chapter, type Course } from '@/net/course'
+import { canPlay, chapterUrl, checkoutPayload, grantsAccess, orderpayUrl, payable, type Chapter, type Course } from '@/net/course'
 import { SIGN_IN_ROUTE } from './useSignInGate'
 
 export interface CoursePurchaseFlow {
@@ -24,8 +24,8 @@ export interface CourseAccessOptions {
   /** Whether the course's chapter list has any entry; the gate does nothing before that. */
   hasChapters: () => boolean
   /**
-   * How a 200 reply is read: the course page grants only on 1 and resets on a refusal; the
-   * chapter player takes any truthy `data` and keeps its flag on a refusal.
+   * Both screens grant only on a yes; on a refused check the course page locks again, while the
+   * chapter player keeps what it had, so a passing server fault does not stop a lesson mid-way.
    */
   reading: 'page' | 'player'
   /** Called on every reply or failure of the check (the screen ends its refresh there). */
@@ -48,7 +48,7 @@ export function useCourseAccess(options: CourseAccessOptions): CoursePurchaseFlo
     const r = await request.get(api.main, ['app/course/checkHasViewCoursePermission', store.userid, courseId])
     options.settled?.()
     if (r.failed) return toast(NETWORK)
-    if (isOk(r)) memberstatus.value = options.reading === 'page' ? grantsAccess(r.body.data) : grantsAccessLoose(r.body.data)
+    if (isOk(r)) memberstatus.value = grantsAccess(r.body.data)
     else if (options.reading === 'page') memberstatus.value = false
   }
 

@@ -136,6 +136,23 @@ describe('chapter player: gating and strip', () => {
     expect(tiles(app).length > 0).toBe(shown)
   })
 
+  it.each([
+    [1, true],
+    ['1', true],
+    [true, true],
+    [0, false],
+    ['0', false],
+    ['false', false],
+    [2, false],
+    ['yes', false],
+    [null, false],
+  ])('unlocks a paid chapter and fetches its media only on a yes: access data %j → %s', async (data, plays) => {
+    const app = await openOn(C2)
+    await answerAll(app, { access: data })
+    expect(Boolean(video(app))).toBe(plays)
+    expect(app.text().includes('购买课程')).toBe(!plays)
+  })
+
   it('takes a grant back on data 0, keeps it on another code, and rechecks on coming back', async () => {
     const app = await openOn(C2)
     await answerAll(app, { access: 1 })
