@@ -9,12 +9,15 @@ import { api } from '@/net/addresses'
 import { failureText, isOk, request } from '@/net/request'
 import { canPlay, chapterUrl, checkoutPayload, grantsAccess, orderpayUrl, payable, type Chapter, type Course } from '@/net/course'
 import { SIGN_IN_ROUTE } from './useSignInGate'
+import { useOnce } from './useOnce'
 
 export interface CoursePurchaseFlow {
   memberstatus: Ref<boolean>
   getmemberstatus: () => Promise<void>
   openchapter: (chapter: Chapter | undefined) => void
   orderadd: () => Promise<void>
+  /** True while an order is out. */
+  ordering: Readonly<Ref<boolean>>
   toorderpay: (orderid: string) => void
 }
 
@@ -30,6 +33,11 @@ export interface CourseAccessOptions {
   reading: 'page' | 'player'
   /** Called on every reply or failure of the check (the screen ends its refresh there). */
   settled?: () => void
+  /**
+   * Why no order may go out yet, or undefined when one may: an order is built from the server's
+   * course record, and a record passed in from a list may carry no price at all.
+   */
+  orderBlocked?: () => string | undefined
 }
 
 const NETWORK = '网络错误，请稍候再试'
@@ -56,8 +64,11 @@ export function useCourseAccess(options: CourseAccessOptions): CoursePurchaseFlo
     shell.open(orderpayUrl(checkoutPayload(orderid, options.course())))
   }
 
-  async function orderadd(): Promise<void> {
+  // One order per tap: a second tap, or a locked row tapped meanwhile, waits for this reply.
+  const order = useOnce(async (): Promise<void> => {
     if (!store.haslogin) return shell.open(SIGN_IN_ROUTE)
+    const blocked = options.orderBlocked?.()
+    if (blocked) return toast(blocked)
     const course = options.course()
     const r = await request.post(api.main, 'app/order/submit', {
       courseId: course.courseId,
@@ -72,6 +83,10 @@ export function useCourseAccess(options: CourseAccessOptions): CoursePurchaseFlo
     // A success without an order id has nothing the checkout could pay.
     if (!orderid) return toast('下单错误')
     toorderpay(orderid)
+  })
+
+  async function orderadd(): Promise<void> {
+    await order.run()
   }
 
   function openchapter(chapter: Chapter | undefined): void {
@@ -81,5 +96,5 @@ export function useCourseAccess(options: CourseAccessOptions): CoursePurchaseFlo
     void orderadd()
   }
 
-  return { memberstatus, getmemberstatus, openchapter, orderadd, toorderpay }
+  return { memberstatus, getmemberstatus, openchapter, orderadd, ordering: order.busy, toorderpay }
 }
