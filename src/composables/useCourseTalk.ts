@@ -8,6 +8,7 @@ import { api } from '@/net/addresses'
 import { failureText, isOk, request } from '@/net/request'
 import { asRecord } from '@/net/decode'
 import { parseCommentList, type Comment } from '@/net/course'
+import { useOnce } from './useOnce'
 
 export interface CourseTalkOptions {
   courseId: () => string
@@ -61,8 +62,11 @@ export function useCourseTalk(options: CourseTalkOptions) {
     if (isOk(r)) collected.value = 0
   }
 
+  // A glyph tapped twice before the reply would add, then drop, the favourite.
+  const collect = useOnce((current: number) => (current === 0 ? addcollect() : cancelcollect()))
+
   function collectclick(current: number): void {
-    void (current === 0 ? addcollect() : cancelcollect())
+    void collect.run(current)
   }
 
   function oninput(): void {
@@ -73,7 +77,7 @@ export function useCourseTalk(options: CourseTalkOptions) {
     writeshow.value = false
   }
 
-  async function submitcomment(): Promise<void> {
+  const send = useOnce(async (): Promise<void> => {
     const content = sendcontent.value
     if (content === '') return toast('请输入评论内容')
     const body: Record<string, unknown> = { content, courseId: options.courseId(), userId: store.userid }
@@ -85,6 +89,10 @@ export function useCourseTalk(options: CourseTalkOptions) {
     writeshow.value = false
     toast('发表成功')
     void getcommentlist()
+  })
+
+  async function submitcomment(): Promise<void> {
+    await send.run()
   }
 
   function updataplaynum(): void {

@@ -17,6 +17,7 @@ import {
   type MarkedCourse,
   type StudyPlan,
 } from '@/net/studyplan'
+import { useOnce } from './useOnce'
 
 /**
  * The purchased courses marked against the plan, with the "学习计划" sheet's add and remove.
@@ -97,16 +98,25 @@ export function usePurchasedPlan() {
     }
   }
 
-  async function addplan(): Promise<void> {
+  // The sheet's add and remove share one guard: while either is out, the sheet takes no other tap.
+  const planChange = useOnce(async (kind: 'add' | 'del'): Promise<void> => {
     const course = plancourse.value
-    if (!course) return
-    await change(await addStudyPlan([{ userId: store.userid, courseId: course.courseId }]), '成功加入学习计划', '加入学习计划失败')
+    if (kind === 'add') {
+      if (!course) return
+      await change(await addStudyPlan([{ userId: store.userid, courseId: course.courseId }]), '成功加入学习计划', '加入学习计划失败')
+    } else {
+      const planId = course?.planId
+      if (!planId) return
+      await change(await deleteStudyPlan(planId), '已移出学习计划', '移出学习计划失败')
+    }
+  })
+
+  async function addplan(): Promise<void> {
+    await planChange.run('add')
   }
 
   async function delplan(): Promise<void> {
-    const planId = plancourse.value?.planId
-    if (!planId) return
-    await change(await deleteStudyPlan(planId), '已移出学习计划', '移出学习计划失败')
+    await planChange.run('del')
   }
 
   return { lessonlist, showlist, planlist, loading, loadtext, planshow, plancourse, getuserbuyed, openlesson, openplan, openinfo, addplan, delplan }
