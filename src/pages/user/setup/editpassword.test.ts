@@ -81,7 +81,9 @@ describe('change password', () => {
     const app = await openEditor()
     await enter(app, 'abc123', 'abc123')
     await app.tap('确认修改')
-    await app.tap('确认修改')
+    // The button now shows its spinner in place of the text.
+    app.screen().querySelector<HTMLElement>('.editpd__submit')?.click()
+    await app.flush()
     expect(app.http.find('POST', 'app/updatePassword')).toHaveLength(1)
     app.http.next('POST', 'app/updatePassword').reply(200, { resultCode: 200, data: null })
     await app.flush()
