@@ -9,6 +9,7 @@ beforeAll(async () => {
 
 afterEach(() => {
   vi.useRealTimers()
+  vi.restoreAllMocks()
 })
 
 const LIVE = '1560000000000000003'
@@ -135,6 +136,42 @@ describe('viewer room', () => {
     expect(app.screen().querySelector<HTMLTextAreaElement>('textarea')?.value ?? '').toBe('')
     // Nothing shows until the echo.
     expect(lines(app)).toEqual([])
+  })
+
+  it('keeps the half-typed comment and its sheet through a reconnect and its arrival line', async () => {
+    const app = await openRoom()
+    socket(app).open()
+    await app.answer('POST', 'app/live/sendMsg', 200, ok(null))
+    await app.tap('说点什么...')
+    await app.type('写评论', '老师我想问')
+    socket(app).error()
+    await tick(app, 800)
+    socket(app, 1).open()
+    await app.answer('POST', 'app/live/sendMsg', 200, ok(null))
+    expect(app.screen().querySelector<HTMLTextAreaElement>('textarea')?.value).toBe('老师我想问')
+    expect(app.screen().querySelector('.room__send')).not.toBeNull()
+  })
+
+  it('closes itself after the stream gave up only while it is in front', async () => {
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue()
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
+    const app = await openRoom({ watchUrl: 'http://127.0.0.1:9980/stream.flv', courseId: '1456789012345678902' })
+    const video = () => app.screen().querySelector('video')
+    for (let i = 0; i < 2; i++) {
+      video()?.dispatchEvent(new Event('error'))
+      await tick(app, 800)
+    }
+    video()?.dispatchEvent(new Event('error'))
+    await app.tap('\ue833')
+    await app.tap('讲解中')
+    await tick(app, 2000)
+    expect(topScreen.value?.path).toBe('pages/courses/lessoninfo')
+    const stack = app.stack()
+    // The stopped view's own error while the course page lies over it is no broken stream.
+    document.querySelector('.room__video')?.dispatchEvent(new Event('error'))
+    await tick(app, 3000)
+    expect(app.stack()).toEqual(stack)
+    expect(app.feedback.loading).toBe(false)
   })
 
   it('lets each command land after its own delay, the last one to land winning', async () => {
