@@ -351,9 +351,16 @@ export function useConsole({ chatbox }: { chatbox: Ref<HTMLElement | null> }) {
   })
 
   // The console is one user's: another user starts from the form, with nothing of the first.
-  onUserChange(({ signedIn }) => {
+  let reloadQueued = false
+  onUserChange(() => {
     forget()
-    if (signedIn) void getlessons()
+    if (reloadQueued) return
+    reloadQueued = true
+    // A sign-in writes its fields one by one, each announced: load once, when all are there.
+    void nextTick(() => {
+      reloadQueued = false
+      if (store.haslogin && !unloaded) void getlessons()
+    })
   })
 
   onUnload(() => {
