@@ -1,6 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { boot, signedIn, type Harness } from '../../../test/harness'
 import { topScreen } from '@/shell/navigator'
+import type { Settings } from '@/config/settings'
+import { fakePlayer } from '@/components/live-animation/fakePlayer'
+import { usePlayer } from '@/components/live-animation/player'
 import { endAvatar, formatk, formattime, headerAvatar, lineText, shortName } from './liveing'
 
 beforeAll(async () => {
@@ -31,9 +34,9 @@ const record = (extra: Record<string, unknown> = {}) => ({
 const chat = (msg: string, userName: string | null = '李同学') =>
   JSON.stringify({ msgType: 'chat', msg: JSON.stringify({ userid: '1290384756102938476', userName, msg, liveId: LIVE }) })
 
-async function openRoom(extra: Record<string, unknown> = {}): Promise<Harness> {
+async function openRoom(extra: Record<string, unknown> = {}, settings: Partial<Settings> = {}): Promise<Harness> {
   vi.useFakeTimers()
-  const app = await boot({ storage: signedIn() })
+  const app = await boot({ storage: signedIn(), settings })
   await app.open('/pages/live/liveing?detailDate=' + encodeURIComponent(JSON.stringify(record(extra))))
   await app.flush()
   return app
@@ -213,6 +216,29 @@ describe('viewer room', () => {
     await app.tap('讲解中')
     expect(topScreen.value?.path).toBe('pages/courses/lessoninfo')
     expect(JSON.parse(decodeURIComponent(topScreen.value?.query.detailDate ?? ''))).toEqual({ courseId: '1456789012345678902', courseImgUrl: null })
+  })
+
+  it('plays its three animations once on opening, the like one at each tap and the counted one at each counted like', async () => {
+    const player = fakePlayer()
+    usePlayer(player)
+    try {
+      const app = await openRoom({}, { animationBase: 'http://127.0.0.1:9980/deploy/static' })
+      await app.flush()
+      expect(player.loaded.map((a) => [a.path, a.autoplay, a.loop])).toEqual([
+        ['/static/livelike.json', true, false],
+        ['http://127.0.0.1:9980/deploy/static/lf30_editor_jvns6pij.json', true, false],
+        ['http://127.0.0.1:9980/deploy/static/fulllike.json', true, false],
+      ])
+      for (const code of [200, 500, 200]) {
+        await app.tap('\ue8c3')
+        await app.answer('GET', `app/live/addLike/${ME}/${LIVE}`, 200, { resultCode: code })
+      }
+      expect(player.byFile('livelike.json')?.replays).toBe(3)
+      expect(player.byFile('lf30_editor_jvns6pij.json')?.replays).toBe(2)
+      expect(player.byFile('fulllike.json')?.replays).toBe(0)
+    } finally {
+      usePlayer(null)
+    }
   })
 
   it('sends a like at every tap, without changing the total itself', async () => {
