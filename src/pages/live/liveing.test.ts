@@ -251,6 +251,16 @@ describe('viewer room', () => {
     expect(app.text()).toContain('0 本场点赞')
   })
 
+  it.each([
+    ['a live without a stream address', '', () => Promise.resolve()],
+    ['a refused autoplay', 'http://127.0.0.1:9980/stream.flv', () => Promise.reject(new DOMException('no gesture', 'NotAllowedError'))],
+  ])('hides the loading indicator for %s', async (_case, watchUrl, play) => {
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(play)
+    const app = await openRoom({ watchUrl })
+    await app.flush()
+    expect(app.feedback.loading).toBe(false)
+  })
+
   it('replays the video after two errors and gives up at the third, closing the room', async () => {
     const started = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue()
     const app = await openRoom({ watchUrl: 'http://127.0.0.1:9980/stream.flv' })
