@@ -230,6 +230,13 @@ describe('streamer console: lifecycle', () => {
     expect(app.services.pusher.view('livePusher').state.pushing).toBe(false)
   })
 
+  it('sends one end for a double tap on 结束', async () => {
+    const app = await onAir()
+    await Promise.all([app.tap('结束'), app.tap('结束')])
+    expect(sentTo(app, `app/live/endLive/${LIVE_ID}`)).toHaveLength(1)
+    expect(commands(app)).toEqual(['liveclose'])
+  })
+
   it('keeps the live view when the end is refused, and sends nothing more', async () => {
     const app = await onAir()
     await app.tap('结束')
