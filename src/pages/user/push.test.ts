@@ -219,6 +219,14 @@ describe('streamer console: lifecycle', () => {
     expect(app.http.sent.filter((r) => r.path.startsWith('app/live/startLive/'))).toHaveLength(0)
   })
 
+  it('keeps the broadcast when the same lecturer gets a new token', async () => {
+    const app = await onAir()
+    app.store.login({ ...app.store.$state, haslogin: true, userid: UID, usertoken: 'tok-new' })
+    await app.flush()
+    expect(app.text()).toContain('本场点赞')
+    expect(app.services.socket.tasks[0]?.closed).toBe(false)
+  })
+
   it('starts over at the form for another user', async () => {
     const app = await onAir()
     app.services.socket.tasks[0]?.open()

@@ -350,16 +350,20 @@ export function useConsole({ chatbox }: { chatbox: Ref<HTMLElement | null> }) {
     if (livecommand.value === 'liveleave') sendcommand('liverest')
   })
 
-  // The console is one user's: another user starts from the form, with nothing of the first.
-  let reloadQueued = false
+  // The console is one user's: another user starts from the form, with nothing of the first. The
+  // same lecturer with a new token keeps the broadcast.
+  let owner = store.userid
+  let checkQueued = false
   onUserChange(() => {
-    forget()
-    if (reloadQueued) return
-    reloadQueued = true
-    // A sign-in writes its fields one by one, each announced: load once, when all are there.
+    if (checkQueued) return
+    checkQueued = true
+    // A sign-in writes its fields one by one, each announced: decide once, when all are there.
     void nextTick(() => {
-      reloadQueued = false
-      if (store.haslogin && !unloaded) void getlessons()
+      checkQueued = false
+      if (unloaded || (store.haslogin && store.userid === owner)) return
+      owner = store.userid
+      forget()
+      if (store.haslogin) void getlessons()
     })
   })
 
