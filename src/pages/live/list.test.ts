@@ -181,4 +181,20 @@ describe('live list', () => {
     expect(app.feedback.toasts.map((t) => t.title)).toEqual([text])
     expect(app.text()).toContain('没有直播')
   })
+
+  it('shows the latest refresh when an earlier round answers after it', async () => {
+    const app = await boot({ storage: signedIn() })
+    await app.open('/pages/live/list')
+    await app.flush()
+    // The first round's other tabs answer, so the refresh is over while its 全部 page is still out.
+    for (const r of app.http.pending().filter((r) => r.path === PATH && r.query.watchStatus !== 'null')) r.reply(200, page([]))
+    await app.flush()
+    await app.pullDown()
+    const asked = app.http.pending().filter((r) => r.path === PATH && r.query.watchStatus === 'null')
+    asked.at(-1)?.reply(200, page([live(2, 'live', { channelName: '新的一轮' })]))
+    await app.flush()
+    for (const r of asked.slice(0, -1)) r.reply(200, page([live(1, 'live', { channelName: '上一轮' })]))
+    await app.flush()
+    expect(cards(app)).toEqual(['新的一轮'])
+  })
 })

@@ -141,6 +141,20 @@ describe('audience room', () => {
     expect(client(app).destroyed).toBe(true)
   })
 
+  it('makes a new instance at a repeated 进房, destroying the earlier one and its handlers', async () => {
+    const app = await openRoom()
+    await app.tap('进房')
+    await app.tap('进房')
+    expect(app.services.rtc.clients).toHaveLength(2)
+    expect(client(app, 0).destroyed).toBe(true)
+    expect(client(app, 1).destroyed).toBe(false)
+    const before = app.feedback.toasts.length
+    client(app, 0).emit('remoteUserEnterRoom', { userId: 'u1' })
+    client(app, 1).emit('remoteUserEnterRoom', { userId: 'u2' })
+    await app.flush()
+    expect(app.feedback.toasts.slice(before).map((t) => t.title)).toEqual(['远端进房: userId = u2'])
+  })
+
   it('warns once at mount when no signature can be made', async () => {
     const app = await boot({ storage: signedIn(), settings: { userSigSecret: '' } })
     await app.open('/pages/trtc/live?roomid=1')
