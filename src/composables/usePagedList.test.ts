@@ -14,7 +14,12 @@ function server() {
         },
       })
     })
-  return { out, fetch }
+  const answer = (i: number, r: PageResult<string>) => {
+    const ask = out[i]
+    if (!ask) throw new Error('no request ' + i)
+    return ask.answer(r)
+  }
+  return { out, fetch, answer }
 }
 
 const rowsOf = (from: number, n: number) => Array.from({ length: n }, (_, i) => 'r' + (from + i))
@@ -146,7 +151,7 @@ describe('usePagedList', () => {
       if (step.do === 'key') key = step.to
       else if (step.do === 'answer') {
         const i = step.which ?? s.out.length - 1
-        await s.out[i].answer(step.with)
+        await s.answer(i, step.with)
       } else {
         const before = s.out.length
         pending.push(step.do === 'reload' ? list.reload() : list.loadMore())
@@ -167,15 +172,15 @@ describe('usePagedList', () => {
     const toasts: string[] = []
     const list = usePagedList({ key: () => key, fetch: s.fetch })
     void list.reload()
-    await s.out[0].answer(got(0, 15))
+    await s.answer(0, got(0, 15))
     void list.loadMore()
     expect(list.status.value).toBe('loading')
     expect(list.loading.value).toBe(true)
     key = 'b'
-    await s.out[1].answer(failedPage(() => toasts.push('dropped')))
+    await s.answer(1, failedPage(() => toasts.push('dropped')))
     expect(toasts).toEqual([])
     void list.reload()
-    await s.out[2].answer(failedPage(() => toasts.push('网络错误')))
+    await s.answer(2, failedPage(() => toasts.push('网络错误')))
     expect(toasts).toEqual(['网络错误'])
     expect(list.loading.value).toBe(false)
   })
@@ -184,9 +189,9 @@ describe('usePagedList', () => {
     const s = server()
     const list = usePagedList({ fetch: s.fetch })
     void list.reload()
-    await s.out[0].answer(got(0, 2))
+    await s.answer(0, got(0, 2))
     void list.loadMore()
-    await s.out[1].answer(got(2, 2, true))
+    await s.answer(1, got(2, 2, true))
     expect(list.rows.value).toEqual(['r0', 'r1', 'r2', 'r3'])
   })
 })
