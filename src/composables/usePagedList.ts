@@ -7,7 +7,8 @@
 //     fetch: async (page) => {
 //       const r = await request.get(api.main, 'app/article/findArticlesByPage', { page, size: 15 })
 //       if (r.failed) return failedPage(() => toast('网络错误，请稍候再试'))
-//       return { rows: rowsOf(r.body), end: rows.length < 15 }
+//       const rows = rowsOf(r.body)
+//       return { rows, end: rows.length < 15 }
 //     },
 //   })
 //   onReachBottom(pages.loadMore); onPullDownRefresh(pages.reload)
