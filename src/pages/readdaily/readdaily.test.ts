@@ -59,27 +59,24 @@ describe('daily-reading list', () => {
     expect(footer(app)).toBeUndefined()
   })
 
-  it('appends later pages in reply order, and asks once more after the last page', async () => {
+  it('appends later pages in order, one at a time, and asks nothing after the last page', async () => {
     const app = await openList()
     await app.answer('GET', LIST, 200, paged([row(1)], true))
     await reachBottom(app)
     expect(footer(app)).toBe('加载中...')
     await reachBottom(app)
-    const [p1, p2] = app.http.pending().filter((r) => r.path === LIST)
-    expect([p1?.query.page, p2?.query.page]).toEqual(['1', '2'])
-    p2?.reply(200, paged([row(3)], false))
+    expect(app.http.pending().filter((r) => r.path === LIST).map((r) => r.query.page)).toEqual(['1'])
+    app.http.next('GET', LIST).fail()
     await app.flush()
-    p1?.reply(200, paged([row(2)], true))
-    await app.flush()
-    expect(names(app)).toEqual(['晨读1', '晨读3', '晨读2'])
-    // The last reply to come sets the footer.
+    expect(names(app)).toEqual(['晨读1'])
     expect(footer(app)).toBe('上拉加载更多')
     await reachBottom(app)
-    await app.answer('GET', LIST, 200, paged([], false))
-    expect(names(app)).toHaveLength(3)
+    expect(app.http.next('GET', LIST).query).toEqual({ page: '1', size: '15', sort: 'createTime,desc' })
+    await app.answer('GET', LIST, 200, paged([row(2)], false))
+    expect(names(app)).toEqual(['晨读1', '晨读2'])
     expect(footer(app)).toBe('没有更多了')
     await reachBottom(app)
-    expect(app.http.next('GET', LIST).query.page).toBe('4')
+    expect(app.http.pending()).toHaveLength(0)
   })
 
   it('opens the player with the row whole, without a sign-in test', async () => {
