@@ -139,6 +139,52 @@ describe('screen shell', () => {
     expect(app.stack()).toEqual(['pages/index/index'])
   })
 
+  it('refuses navigation from a screen that is not in front, and lets the front screen replace itself', async () => {
+    const shells: Record<string, ReturnType<typeof useShell>> = {}
+    const capture = (name: string) => defineComponent({
+      setup() {
+        shells[name] = useShell()
+        return () => h('div')
+      },
+    })
+    use('pages/user/setup2', capture('below'))
+    use('pages/user/history', capture('top'))
+    use('pages/user/index', capture('tab'))
+    const app = await boot()
+    await app.switchTab('/pages/user/index')
+    await app.open('/pages/user/setup2')
+    await app.open('/pages/user/history')
+    const below = shells.below as ReturnType<typeof useShell>
+    const tab = shells.tab as ReturnType<typeof useShell>
+    below.back()
+    below.replace('/pages/user/keep')
+    below.open('/pages/user/keep')
+    tab.switchTab('/pages/index/index')
+    tab.relaunch('/pages/index/login')
+    await app.flush()
+    expect(app.stack()).toEqual(['pages/user/index', 'pages/user/setup2', 'pages/user/history'])
+    expect(app.logs.filter((l) => l.level === 'warn').map((l) => l.text)).toEqual([
+      '[shell] back refused: pages/user/setup2 is not in front',
+      '[shell] replace refused: pages/user/setup2 is not in front',
+      '[shell] open refused: pages/user/setup2 is not in front',
+      '[shell] switchTab refused: pages/user/index is not in front',
+      '[shell] relaunch refused: pages/user/index is not in front',
+    ])
+
+    shells.top?.replace('/pages/user/keep')
+    await app.flush()
+    await app.back()
+    below.replace('/pages/user/coupon')
+    await app.flush()
+    expect(app.stack()).toEqual(['pages/user/index', 'pages/user/coupon'])
+    // A closed screen no longer navigates at all, not even once it would be on top again.
+    await app.back()
+    below.back()
+    tab.switchTab('/pages/plan/index')
+    await app.flush()
+    expect(app.stack()).toEqual(['pages/plan/index'])
+  })
+
   it('opens the entry tab and then the addressed screen above it', async () => {
     expect(initialAddress('#/pages/courses/lessoninfo?detailDate=%7B%7D')).toBe('/pages/courses/lessoninfo?detailDate=%7B%7D')
     const app = await boot({ address: '/pages/courses/lessoninfo?detailDate=%7B%7D' })
