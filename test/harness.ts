@@ -41,6 +41,8 @@ import { fakeRtc } from './fakes/rtc'
 export interface BootOptions {
   /** Records already in storage, e.g. { app_config_data: {...} }. */
   storage?: Record<string, unknown>
+  /** What this tab kept in session storage before a reload. */
+  session?: Record<string, unknown>
   settings?: Partial<Settings>
   platform?: 'ios' | 'android'
   /** The address the app is opened at, e.g. "/pages/user/setup2?x=1". */
@@ -80,6 +82,7 @@ export interface Harness {
   feedback: FakeFeedback
   services: Platform & {
     storage: ReturnType<typeof memoryStorage>
+    session: ReturnType<typeof memoryStorage>
     device: ReturnType<typeof fakeDevice>
     clipboard: ReturnType<typeof fakeClipboard>
     external: ReturnType<typeof fakeExternal>
@@ -175,6 +178,7 @@ export async function boot(options: BootOptions = {}): Promise<Harness> {
   const feedback = fakeFeedback()
   const services = {
     storage: memoryStorage(options.storage ?? {}),
+    session: memoryStorage(options.session ?? {}),
     http,
     socket: fakeSocket(),
     device: fakeDevice(options.platform ?? 'android'),

@@ -6,6 +6,7 @@ import { log } from '@/platform/log'
 import { ENTRY_ROUTE, TAB_ITEMS, findRoute, resolveRoute } from './routes'
 import { createScreen, fire, type Screen } from './screen'
 import { history } from './history'
+import { forgetPrivateQuery } from './private-query'
 
 interface NavState {
   tabs: Screen[]
@@ -49,6 +50,7 @@ function unloadScreen(s: Screen): void {
   hideScreen(s)
   if (s.phase === 'mounted') fire(s, 'unload')
   s.phase = 'unloaded'
+  forgetPrivateQuery(s.privateRef)
 }
 
 /** Called by the screen frame once the page is mounted: load, then show when in front, then ready. */

@@ -185,6 +185,34 @@ describe('screen shell', () => {
     expect(app.stack()).toEqual(['pages/plan/index'])
   })
 
+  it('keeps private query values out of the address and the history, and brings them back on a reload', async () => {
+    const loads: Record<string, string>[] = []
+    use('pages/live/liveplayer', defineComponent({
+      setup() {
+        onLoad((q) => loads.push(q))
+        return () => h('div')
+      },
+    }))
+    const detailDate = encodeURIComponent(JSON.stringify({ liveId: '7', channelPasswd: '842913', pushUrl: 'rtmp://push/secret' }))
+    const app = await boot()
+    await app.open(`/pages/live/liveplayer?from=list&detailDate=${detailDate}`)
+    expect(loads).toEqual([{ from: 'list', detailDate }])
+    const address = window.location.hash
+    expect(address).toMatch(/^#\/pages\/live\/liveplayer\?from=list&pq=\w+$/)
+    expect(JSON.stringify(window.history.state)).not.toContain('842913')
+
+    const kept = Object.fromEntries([...app.services.session.data].map(([k, v]) => [k, JSON.parse(v) as unknown]))
+    expect(JSON.stringify(kept)).toContain('842913')
+    await boot({ session: kept, address: initialAddress(address) ?? '' })
+    expect(loads.at(-1)).toEqual({ from: 'list', detailDate })
+    expect(window.location.hash).toBe(address)
+
+    // Another tab's reference, or one whose screen has closed, brings nothing.
+    await app.back()
+    await boot({ address: initialAddress(address) ?? '' })
+    expect(loads.at(-1)).toEqual({ from: 'list' })
+  })
+
   it('opens the entry tab and then the addressed screen above it', async () => {
     expect(initialAddress('#/pages/courses/lessoninfo?detailDate=%7B%7D')).toBe('/pages/courses/lessoninfo?detailDate=%7B%7D')
     const app = await boot({ address: '/pages/courses/lessoninfo?detailDate=%7B%7D' })
