@@ -16,6 +16,7 @@ import { useAppStore, STORE_KEY } from '@/store'
 import { signedInRecord } from './signed-in-record'
 import { liveScreens, navigator, stackPaths, topScreen } from '@/shell/navigator'
 import { resetNavigator } from '@/shell/navigator'
+import { popupPlugin, resetPopups } from '@/shell/popups'
 import { resetAppEvents, startShell } from '@/shell/app'
 import { registerScreen, screenLoader } from '@/shell/pages'
 import { fakeHttp, type FakeHttp, type SentRequest } from './fakes/http'
@@ -153,6 +154,7 @@ function teardownApp(): void {
     active = null
   }
   resetNavigator()
+  resetPopups()
   resetAppEvents()
   resetIm()
   resetTelemetry()
@@ -243,7 +245,7 @@ export async function boot(options: BootOptions = {}): Promise<Harness> {
     if (active !== mine) return
     mine.wrapper = mount(App, {
       attachTo: host,
-      global: { plugins: [pinia, { install: (app) => void (app.config.globalProperties.$common = $common) }] },
+      global: { plugins: [pinia, popupPlugin, { install: (app) => void (app.config.globalProperties.$common = $common) }] },
     })
     starting = true
     try {
