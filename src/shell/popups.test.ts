@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref, resolveComponent } from 'vue'
-import { ActionSheet, Popup } from 'vant'
+import { ActionSheet, Dialog, Popup } from 'vant'
 import { boot, type Harness } from '../../test/harness'
 import { vantFeedback } from '@/platform/feedback/browser'
 import { overrideScreen } from './pages'
 import { useShell } from './lifecycle'
+import { navigator } from './navigator'
 
 const overridden: string[] = []
 afterEach(() => {
@@ -86,6 +87,22 @@ describe('popups belong to their screen', () => {
     expect(open(app, '.van-action-sheet')).toBe(0)
     expect(events).toEqual(['pages/user/index: sheet cancelled'])
     expect(app.services.appState.quits).toBe(0)
+  })
+
+  it('keeps a dialog its screen holds open, and back keeps the screen', async () => {
+    overridden.push('pages/user/setup2')
+    overrideScreen('pages/user/setup2', defineComponent({
+      components: { VanDialog: Dialog },
+      setup: () => () => h(resolveComponent('VanDialog'), { show: true, title: '资料不完善', showCancelButton: false }),
+    }))
+    const app = await boot()
+    await app.open('/pages/user/setup2')
+    for (let i = 0; i < 2; i++) {
+      expect(navigator.requestBack()).toBe('kept')
+      await app.flush()
+    }
+    expect(app.stack().at(-1)).toBe('pages/user/setup2')
+    expect(app.text()).toContain('资料不完善')
   })
 
   it.each([

@@ -3,7 +3,7 @@
 // and a popup of a screen beneath is never touched by what happens above it. Vant's own
 // close-on-popstate is kept from acting: it would close every popup, of every screen, without
 // answering the code that waits on a dialog.
-import type { App, ComponentPublicInstance } from 'vue'
+import { nextTick, type App, type ComponentPublicInstance } from 'vue'
 import { SCREEN_KEY } from './lifecycle'
 import type { Screen } from './screen'
 
@@ -86,16 +86,23 @@ function screenOf(vm: ComponentPublicInstance): Screen | null {
 }
 
 function follow(vm: PopupPart, kind: { cancel: boolean }): void {
+  const shown = () => (vm.$props as { show?: boolean }).show === true
+  const register = () => {
+    vm.__popupRelease = registerPopup(screenOf(vm), () => {
+      vm.__popupRelease = undefined
+      vm.$emit('update:show', false)
+      if (kind.cancel) vm.$emit('cancel')
+      // A popup its screen keeps open (a dialog that must be answered) stays in front of back.
+      void nextTick(() => {
+        if (shown() && !vm.__popupRelease && !vm.$.isUnmounted) register()
+      })
+    })
+  }
   vm.$watch(
-    () => (vm.$props as { show?: boolean }).show === true,
-    (shown: boolean) => {
-      if (shown && !vm.__popupRelease) {
-        vm.__popupRelease = registerPopup(screenOf(vm), () => {
-          vm.__popupRelease = undefined
-          vm.$emit('update:show', false)
-          if (kind.cancel) vm.$emit('cancel')
-        })
-      } else if (!shown && vm.__popupRelease) {
+    shown,
+    (on: boolean) => {
+      if (on && !vm.__popupRelease) register()
+      else if (!on && vm.__popupRelease) {
         vm.__popupRelease()
         vm.__popupRelease = undefined
       }
