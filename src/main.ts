@@ -10,6 +10,7 @@ import { log } from './platform/log'
 import { mergeSettings, useSettings } from './config/settings'
 import { readBody } from './net/request'
 import { startShell } from './shell'
+import { popupPlugin } from './shell/popups'
 import { askConsent } from './app/consent'
 import { $common } from './app/common'
 import './styles/global.css'
@@ -33,6 +34,7 @@ async function main(): Promise<void> {
     .catch(() => log.warn('icon font failed to load'))
   const app = createApp(App)
   app.use(createPinia())
+  app.use(popupPlugin)
   app.config.globalProperties.$common = $common
   app.mount('#app')
   startShell()

@@ -28,6 +28,7 @@ export function browserPlatform(): Platform {
   const storage = browserStorage()
   return {
     storage,
+    session: browserStorage(window.sessionStorage),
     http: browserHttp(),
     socket: browserSocket(),
     device: browserDevice(storage),

@@ -139,6 +139,80 @@ describe('screen shell', () => {
     expect(app.stack()).toEqual(['pages/index/index'])
   })
 
+  it('refuses navigation from a screen that is not in front, and lets the front screen replace itself', async () => {
+    const shells: Record<string, ReturnType<typeof useShell>> = {}
+    const capture = (name: string) => defineComponent({
+      setup() {
+        shells[name] = useShell()
+        return () => h('div')
+      },
+    })
+    use('pages/user/setup2', capture('below'))
+    use('pages/user/history', capture('top'))
+    use('pages/user/index', capture('tab'))
+    const app = await boot()
+    await app.switchTab('/pages/user/index')
+    await app.open('/pages/user/setup2')
+    await app.open('/pages/user/history')
+    const below = shells.below as ReturnType<typeof useShell>
+    const tab = shells.tab as ReturnType<typeof useShell>
+    below.back()
+    below.replace('/pages/user/keep')
+    below.open('/pages/user/keep')
+    tab.switchTab('/pages/index/index')
+    tab.relaunch('/pages/index/login')
+    await app.flush()
+    expect(app.stack()).toEqual(['pages/user/index', 'pages/user/setup2', 'pages/user/history'])
+    expect(app.logs.filter((l) => l.level === 'warn').map((l) => l.text)).toEqual([
+      '[shell] back refused: pages/user/setup2 is not in front',
+      '[shell] replace refused: pages/user/setup2 is not in front',
+      '[shell] open refused: pages/user/setup2 is not in front',
+      '[shell] switchTab refused: pages/user/index is not in front',
+      '[shell] relaunch refused: pages/user/index is not in front',
+    ])
+
+    shells.top?.replace('/pages/user/keep')
+    await app.flush()
+    await app.back()
+    below.replace('/pages/user/coupon')
+    await app.flush()
+    expect(app.stack()).toEqual(['pages/user/index', 'pages/user/coupon'])
+    // A closed screen no longer navigates at all, not even once it would be on top again.
+    await app.back()
+    below.back()
+    tab.switchTab('/pages/plan/index')
+    await app.flush()
+    expect(app.stack()).toEqual(['pages/plan/index'])
+  })
+
+  it('keeps private query values out of the address and the history, and brings them back on a reload', async () => {
+    const loads: Record<string, string>[] = []
+    use('pages/live/liveplayer', defineComponent({
+      setup() {
+        onLoad((q) => loads.push(q))
+        return () => h('div')
+      },
+    }))
+    const detailDate = encodeURIComponent(JSON.stringify({ liveId: '7', channelPasswd: '842913', pushUrl: 'rtmp://push/secret' }))
+    const app = await boot()
+    await app.open(`/pages/live/liveplayer?from=list&detailDate=${detailDate}`)
+    expect(loads).toEqual([{ from: 'list', detailDate }])
+    const address = window.location.hash
+    expect(address).toMatch(/^#\/pages\/live\/liveplayer\?from=list&pq=\w+$/)
+    expect(JSON.stringify(window.history.state)).not.toContain('842913')
+
+    const kept = Object.fromEntries([...app.services.session.data].map(([k, v]) => [k, JSON.parse(v) as unknown]))
+    expect(JSON.stringify(kept)).toContain('842913')
+    await boot({ session: kept, address: initialAddress(address) ?? '' })
+    expect(loads.at(-1)).toEqual({ from: 'list', detailDate })
+    expect(window.location.hash).toBe(address)
+
+    // Another tab's reference, or one whose screen has closed, brings nothing.
+    await app.back()
+    await boot({ address: initialAddress(address) ?? '' })
+    expect(loads.at(-1)).toEqual({ from: 'list' })
+  })
+
   it('opens the entry tab and then the addressed screen above it', async () => {
     expect(initialAddress('#/pages/courses/lessoninfo?detailDate=%7B%7D')).toBe('/pages/courses/lessoninfo?detailDate=%7B%7D')
     const app = await boot({ address: '/pages/courses/lessoninfo?detailDate=%7B%7D' })

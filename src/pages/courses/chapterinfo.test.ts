@@ -187,6 +187,21 @@ describe('chapter player: gating and strip', () => {
     expect(app.http.sent.slice(sent).map((r) => r.path)).toEqual([`app/course/findChapterByChapterId/${C3.chapterId}`, `app/course/findCommentsByCourseId/${CID}`])
   })
 
+  it('applies only the reply to the latest of two quick chapter taps', async () => {
+    const app = await openOn(C1)
+    await answerAll(app, { chapter: C1, access: 1 })
+    await app.tap('第2讲')
+    await app.tap('第3讲')
+    const [second, third] = [C2, C3].map((c) => app.http.next('GET', `app/course/findChapterByChapterId/${c.chapterId}`))
+    third?.reply(200, ok(C3))
+    await app.flush()
+    second?.reply(200, ok(C2))
+    await app.flush()
+    expect(onTile(app)).toBe('第3讲')
+    expect(app.services.player.opened.at(-1)?.url).toBe('http://media/3.mp4')
+    expect(app.http.sent.filter((r) => r.path === `app/course/findCommentsByCourseId/${CID}`)).toHaveLength(2)
+  })
+
   it('shows the first 100 chapters of a longer course', async () => {
     const many = Array.from({ length: 120 }, (_, i) => chapter(i + 1, 1))
     const app = await openOn(C1)

@@ -1,5 +1,4 @@
-import { showDialog } from 'vant'
-import 'vant/es/dialog/style'
+import { askDialog } from '@/platform/feedback/dialog'
 import type { ExternalService } from './types'
 
 export function browserExternal(): ExternalService {
@@ -11,7 +10,7 @@ export function browserExternal(): ExternalService {
     },
     // A page cannot start another app; say so instead of pretending.
     async launchApp(packageName) {
-      await showDialog({ title: '【模拟】打开应用', message: `此处将打开应用 ${packageName}` }).catch(() => undefined)
+      await askDialog({ title: '【模拟】打开应用', message: `此处将打开应用 ${packageName}` }, true)
       return false
     },
   }

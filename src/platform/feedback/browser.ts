@@ -1,6 +1,6 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+import { askDialog } from './dialog'
 import type { FeedbackService, ToastOptions } from './types'
 import { openActionSheet } from './action-sheet'
 
@@ -21,27 +21,13 @@ export function vantFeedback(): FeedbackService {
     hideToast: () => closeToast(),
     showLoading: (title = '加载中') => void showLoadingToast({ message: title, forbidClick: true, duration: 0 }),
     hideLoading: () => closeToast(),
-    async modal(o) {
-      const open = o.showCancel === false ? showDialog : showConfirmDialog
-      try {
-        await open({
-          title: o.title,
-          message: o.content,
-          confirmButtonText: o.confirmText ?? '确定',
-          cancelButtonText: o.cancelText ?? '取消',
-        })
-        return true
-      } catch {
-        // showConfirmDialog rejects on cancel.
-        return false
-      }
-    },
+    modal: (o) =>
+      askDialog(
+        { title: o.title, message: o.content, confirmButtonText: o.confirmText ?? '确定', cancelButtonText: o.cancelText ?? '取消' },
+        o.showCancel === false,
+      ),
     async alert(message, title) {
-      try {
-        await showDialog({ title, message, confirmButtonText: '确定' })
-      } catch {
-        // dismissed
-      }
+      await askDialog({ title, message, confirmButtonText: '确定' }, true)
     },
     actionSheet: (o) => openActionSheet(o),
   }

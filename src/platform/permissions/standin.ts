@@ -1,8 +1,7 @@
 // A browser has no Android permission prompt: each request shows a clearly labelled simulated
 // prompt instead. Prompts come one at a time, as on a phone, since a dialog opened while
 // another is showing would take its place and leave the first request unanswered.
-import { showConfirmDialog } from 'vant'
-import 'vant/es/dialog/style'
+import { askDialog } from '@/platform/feedback/dialog'
 import type { AndroidPermission, PermissionAnswer, PermissionService } from './types'
 
 const NAMES: Record<AndroidPermission, string> = {
@@ -11,17 +10,13 @@ const NAMES: Record<AndroidPermission, string> = {
 }
 
 async function prompt(permission: AndroidPermission): Promise<PermissionAnswer> {
-  try {
-    await showConfirmDialog({
-      title: '【模拟】系统权限请求',
-      message: `应用请求使用${NAMES[permission]}权限\n${permission}`,
-      confirmButtonText: '允许',
-      cancelButtonText: '拒绝',
-    })
-    return 'granted'
-  } catch {
-    return 'denied'
-  }
+  const granted = await askDialog({
+    title: '【模拟】系统权限请求',
+    message: `应用请求使用${NAMES[permission]}权限\n${permission}`,
+    confirmButtonText: '允许',
+    cancelButtonText: '拒绝',
+  })
+  return granted ? 'granted' : 'denied'
 }
 
 export function standinPermissions(): PermissionService {

@@ -1,12 +1,10 @@
+import { parseJson } from '@/net/json'
 import type { StorageService } from './types'
 
 function readJson(text: string | null): unknown {
   if (text === null) return undefined
-  try {
-    return JSON.parse(text)
-  } catch {
-    return undefined
-  }
+  const parsed = parseJson(text)
+  return parsed.ok ? parsed.value : undefined
 }
 
 export function browserStorage(area: Storage = window.localStorage): StorageService {

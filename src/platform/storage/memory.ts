@@ -1,3 +1,4 @@
+import { parseJson } from '@/net/json'
 import type { StorageService } from './types'
 
 /** Storage in memory, for tests; `failWrites` makes every write throw. */
@@ -12,11 +13,8 @@ export function memoryStorage(initial: Record<string, unknown> = {}): StorageSer
     get(key: string) {
       const text = data.get(key)
       if (text === undefined) return undefined
-      try {
-        return JSON.parse(text) as unknown
-      } catch {
-        return undefined
-      }
+      const parsed = parseJson(text)
+      return parsed.ok ? parsed.value : undefined
     },
     set(key: string, value: unknown) {
       if (self.failWrites) throw new Error('storage write refused')

@@ -1,7 +1,6 @@
 // No WeChat app exists in a browser: each call asks the developer, in a clearly labelled
 // simulated dialog, whether it succeeds.
-import { showConfirmDialog } from 'vant'
-import 'vant/es/dialog/style'
+import { askDialog } from '@/platform/feedback/dialog'
 import type { WeChatProfile, WeChatResult, WeChatService } from './types'
 import { settings } from '@/config/settings'
 
@@ -14,13 +13,8 @@ export const STANDIN_PROFILE: WeChatProfile = {
   gender: 1,
 }
 
-async function ask(title: string, message: string, confirm = '成功', cancel = '失败'): Promise<boolean> {
-  try {
-    await showConfirmDialog({ title: `【模拟】${title}`, message, confirmButtonText: confirm, cancelButtonText: cancel })
-    return true
-  } catch {
-    return false
-  }
+function ask(title: string, message: string, confirm = '成功', cancel = '失败'): Promise<boolean> {
+  return askDialog({ title: `【模拟】${title}`, message, confirmButtonText: confirm, cancelButtonText: cancel })
 }
 
 const refused = (message: string): WeChatResult<never> => ({ ok: false, code: -2, message })

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { boot, signedIn } from '../../../../test/harness'
+import { navigator } from '@/shell/navigator'
 
 beforeAll(async () => {
   await Promise.all([import('./editpassword.vue'), import('../setup2.vue'), import('../../index/login.vue')])
@@ -75,6 +76,17 @@ describe('change password', () => {
     expect(app.stack()).toEqual(['pages/index/index', 'pages/user/setup2', 'pages/index/login'])
     await app.back()
     expect(app.stack()).toEqual(['pages/index/index', 'pages/user/setup2'])
+  })
+
+  it('signs out just the same when the success dialog is closed by back', async () => {
+    const app = await openEditor()
+    await enter(app, 'abc123', 'abc123')
+    await app.tap('确认修改')
+    await app.answer('POST', 'app/updatePassword', 200, { resultCode: 200, data: null })
+    expect(navigator.requestBack()).toBe('kept')
+    await app.flush()
+    expect(app.store.haslogin).toBe(false)
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/user/setup2', 'pages/index/login'])
   })
 
   it('sends one change however often "确认修改" is tapped while it is under way', async () => {

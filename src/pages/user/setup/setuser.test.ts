@@ -398,6 +398,21 @@ describe('profile editor: avatar', () => {
     expect(app.store.avatarurl).toBe('/static/kuvoavarat.png')
   })
 
+  it('saves an avatar whose upload answered just before the user left', async () => {
+    const { app } = await open({}, { fakeTimers: true })
+    app.screen().querySelector<HTMLElement>('.setuser__avatar')?.click()
+    await app.flush()
+    const url = 'http://127.0.0.1:9201/miniofile/download/new.png'
+    await app.answer('POST', 'miniofile/upload', 200, { data: { url } })
+    await app.back()
+    expect(app.stack()).not.toContain('pages/user/setup/setuser')
+    await vi.advanceTimersByTimeAsync(1000)
+    await app.flush()
+    expect(saves(app).map((r) => r.body)).toEqual([{ icon: url, avataUrl: url, userId: UID }])
+    expect(app.store.avatarurl).toBe(url)
+    expect(app.feedback.lastToast()).toBe('更新成功')
+  })
+
   it('saves nothing when the upload brings no url', async () => {
     const { app } = await open({}, { fakeTimers: true })
     app.screen().querySelector<HTMLElement>('.setuser__avatar')?.click()
