@@ -5,6 +5,7 @@ import { onHide, onLoad, onPullDownRefresh, onReachBottom, onReady, onShow, onTi
 import { navigator } from './navigator'
 import { overrideScreen } from './pages'
 import { initialAddress } from './history'
+import { ROUTES } from './routes'
 
 // A screen that writes down every event it gets.
 function recordingScreen(events: string[], name: string, extra?: () => void) {
@@ -105,11 +106,23 @@ describe('screen shell', () => {
     expect(app.screen().querySelector('.title-bar__title')?.textContent?.trim()).toBe('')
   })
 
+  it.each(ROUTES.filter((r) => r.noScreen).map((r) => [r.path, r.options.title || 'Veltora']))(
+    'shows %s as its heading %s and the sentence, and nothing of its code',
+    async (path, heading) => {
+      const app = await boot()
+      await app.open(`/${path}`)
+      const page = app.screen().querySelector('[data-placeholder]')
+      expect(page?.querySelector('h2')?.textContent).toBe(heading)
+      expect(page?.textContent?.replace(/\s+/g, '')).toBe(`…${heading}此页面正在建设中，敬请期待返回`)
+    },
+  )
+
   it('shows a placeholder with the declared title for a screen not built, and goes back', async () => {
     const app = await boot()
     await app.open('/pages/user/learn')
     expect(app.screen().querySelector('.title-bar__title')?.textContent?.trim()).toBe('学习数据')
     expect(app.text()).toContain('此页面正在建设中')
+    expect(app.text()).not.toContain('pages/')
     await app.tap('返回')
     expect(app.stack()).toEqual(['pages/index/index'])
     await app.open('/pages/courses/chapterinfo')
