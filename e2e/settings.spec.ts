@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { control, expect, front, openApp, requests, signInAs, test, toast } from './helpers'
+import { CONSENT_KEY, control, expect, front, openApp, requests, signInAs, test, toast } from './helpers'
 
 const WANG = '1290384756102938475'
 
@@ -100,6 +100,8 @@ test.describe('settings', () => {
     await expect(toast(page)).toHaveText('清理成功')
     await expect(cell(page, '清除缓存').locator('.van-cell__value')).toHaveText('0.00M')
     expect(await page.evaluate(() => localStorage.getItem('keywords'))).toBeNull()
+    // The consent answer is the shell's, not the app's cache: the prompt must not come back.
+    expect(await page.evaluate((k) => localStorage.getItem(k), CONSENT_KEY)).toBe('{"version":"1"}')
 
     await cell(page, '退出登录').click()
     await expect(front(page)).toHaveAttribute('data-route', 'pages/index/login')

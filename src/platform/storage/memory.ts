@@ -1,4 +1,4 @@
-import type { StorageService } from './types'
+import { SHELL_KEYS, type StorageService } from './types'
 
 /** Storage in memory, for tests; `failWrites` makes every write throw. */
 export function memoryStorage(initial: Record<string, unknown> = {}): StorageService & {
@@ -28,7 +28,9 @@ export function memoryStorage(initial: Record<string, unknown> = {}): StorageSer
       for (const [k, v] of data) chars += k.length + v.length
       return { currentSizeKB: Math.ceil((chars * 2) / 1024), keys: [...data.keys()] }
     },
-    clear: () => data.clear(),
+    clear() {
+      for (const k of [...data.keys()]) if (!SHELL_KEYS.includes(k)) data.delete(k)
+    },
   }
   return self
 }
