@@ -5,7 +5,7 @@ import { onHide, onLoad, onPullDownRefresh, onReachBottom, onReady, onShow, onTi
 import { navigator } from './navigator'
 import { overrideScreen } from './pages'
 import { initialAddress } from './history'
-import { ROUTES } from './routes'
+import { ROUTES, UPDATE_POPUP_ROUTE } from './routes'
 
 // A screen that writes down every event it gets.
 function recordingScreen(events: string[], name: string, extra?: () => void) {
@@ -127,6 +127,35 @@ describe('screen shell', () => {
     expect(app.stack()).toEqual(['pages/index/index'])
     await app.open('/pages/courses/chapterinfo')
     expect(app.screen().querySelector('.title-bar__title')?.textContent?.trim()).toBe('Veltora')
+  })
+
+  it('lays the update popup over the screen below: that screen and its tab bar show, the popup fades in over 200 ms and does not scroll', async () => {
+    use(UPDATE_POPUP_ROUTE, defineComponent({ setup: () => () => h('div', { class: 'probe' }, '发现新版本') }))
+    const app = await boot()
+    await app.open(`/${UPDATE_POPUP_ROUTE}`)
+    const frames = [...document.querySelectorAll<HTMLElement>('.screen')]
+    const home = frames.find((f) => f.dataset.route === 'pages/index/index')
+    const popup = frames.find((f) => f.dataset.route === UPDATE_POPUP_ROUTE)
+    expect(home?.classList.contains('screen--beneath')).toBe(true)
+    expect(popup?.classList.contains('screen--front')).toBe(true)
+    expect(popup?.style.animation).toContain('shell-fade-in 200ms')
+    expect(popup?.style.background).toBe('transparent')
+    expect(popup?.querySelector('.screen__body')?.classList.contains('screen__body--fixed')).toBe(true)
+    expect(document.querySelector<HTMLElement>('.tab-bar')?.style.display).toBe('')
+    // Above the tab bar, so the popup takes every tap.
+    expect(Number(popup?.style.zIndex)).toBeGreaterThan(50)
+
+    await app.open('/pages/user/setup2')
+    expect(home?.classList.contains('screen--beneath')).toBe(false)
+    expect(document.querySelector<HTMLElement>('.tab-bar')?.style.display).toBe('none')
+  })
+
+  it('lets only the home tab rebound at its ends', async () => {
+    const app = await boot()
+    const home = app.screen().querySelector('.screen__body')
+    expect(home?.classList.contains('screen__body--rebound')).toBe(true)
+    await app.open('/pages/user/learn')
+    expect(app.screen().querySelector('.screen__body')?.classList.contains('screen__body--rebound')).toBe(false)
   })
 
   it('logs an undeclared route and leaves the stack as it was', async () => {
