@@ -59,7 +59,7 @@ function palette(data: Buffer): { colours: number[]; index: Uint8Array } {
 
 function filtered(rowsIn: Buffer[], bpp: number): Buffer {
   const rows: Buffer[] = []
-  let prev = Buffer.alloc(rowsIn[0]?.length ?? 0)
+  let prev: Buffer = Buffer.alloc(rowsIn[0]?.length ?? 0)
   for (const row of rowsIn) {
     let best: Buffer | null = null
     let bestSum = Infinity
