@@ -116,6 +116,8 @@ test.describe('settings', () => {
     await openApp(page, '/pages/user/setup2')
     // The home tab underneath checks for updates at start and shows the update screen first.
     await expect(front(page)).toHaveAttribute('data-route', 'updater/popup')
+    // The popup is transparent: the screen it stands over still shows through.
+    await expect(page.locator('.screen[data-route="pages/user/setup2"]')).toBeVisible()
     await front(page).getByText('以后再说').click()
     await expect(front(page)).toHaveAttribute('data-route', 'pages/user/setup2')
     await expect(front(page).locator('.setup__dot')).toBeVisible()
