@@ -32,7 +32,7 @@ export function registerUserRoutes(router: Router, env: DevEnv): void {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
     state.data.codes[mobile] = { code, expiresAt: Date.now() + CODE_LIFETIME_MS }
     // No SMS exists here: the developer reads the code from the console.
-    env.logger.announce(`验证码 for ${maskMobile(mobile)}: ${code}`)
+    env.logger.announce(`SMS code for ${maskMobile(mobile)}: ${code}`)
     return ok(null)
   })
 

@@ -4,8 +4,9 @@ import { settings } from '@/config/settings'
 import { platform } from '@/platform'
 import { log } from '@/platform/log'
 import type { ConsentDialog, ConsentRun } from '@/platform/consent/types'
+import { CONSENT_KEY } from '@/platform/storage/types'
 
-export const CONSENT_KEY = 'veltora_consent'
+export { CONSENT_KEY }
 
 /** A new version asks again those who accepted an earlier one. */
 export const CONSENT_VERSION = '1'

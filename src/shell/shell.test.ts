@@ -5,6 +5,7 @@ import { onHide, onLoad, onPullDownRefresh, onReachBottom, onReady, onShow, onTi
 import { navigator } from './navigator'
 import { overrideScreen } from './pages'
 import { initialAddress } from './history'
+import { ROUTES, UPDATE_POPUP_ROUTE } from './routes'
 
 // A screen that writes down every event it gets.
 function recordingScreen(events: string[], name: string, extra?: () => void) {
@@ -105,15 +106,56 @@ describe('screen shell', () => {
     expect(app.screen().querySelector('.title-bar__title')?.textContent?.trim()).toBe('')
   })
 
+  it.each(ROUTES.filter((r) => r.noScreen).map((r) => [r.path, r.options.title || 'Veltora']))(
+    'shows %s as its heading %s and the sentence, and nothing of its code',
+    async (path, heading) => {
+      const app = await boot()
+      await app.open(`/${path}`)
+      const page = app.screen().querySelector('[data-placeholder]')
+      expect(page?.querySelector('h2')?.textContent).toBe(heading)
+      expect(page?.textContent?.replace(/\s+/g, '')).toBe(`…${heading}此页面正在建设中，敬请期待返回`)
+    },
+  )
+
   it('shows a placeholder with the declared title for a screen not built, and goes back', async () => {
     const app = await boot()
     await app.open('/pages/user/learn')
     expect(app.screen().querySelector('.title-bar__title')?.textContent?.trim()).toBe('学习数据')
     expect(app.text()).toContain('此页面正在建设中')
+    expect(app.text()).not.toContain('pages/')
     await app.tap('返回')
     expect(app.stack()).toEqual(['pages/index/index'])
     await app.open('/pages/courses/chapterinfo')
     expect(app.screen().querySelector('.title-bar__title')?.textContent?.trim()).toBe('Veltora')
+  })
+
+  it('lays the update popup over the screen below: that screen and its tab bar show, the popup fades in over 200 ms and does not scroll', async () => {
+    use(UPDATE_POPUP_ROUTE, defineComponent({ setup: () => () => h('div', { class: 'probe' }, '发现新版本') }))
+    const app = await boot()
+    await app.open(`/${UPDATE_POPUP_ROUTE}`)
+    const frames = [...document.querySelectorAll<HTMLElement>('.screen')]
+    const home = frames.find((f) => f.dataset.route === 'pages/index/index')
+    const popup = frames.find((f) => f.dataset.route === UPDATE_POPUP_ROUTE)
+    expect(home?.classList.contains('screen--beneath')).toBe(true)
+    expect(popup?.classList.contains('screen--front')).toBe(true)
+    expect(popup?.style.animation).toContain('shell-fade-in 200ms')
+    expect(popup?.style.background).toBe('transparent')
+    expect(popup?.querySelector('.screen__body')?.classList.contains('screen__body--fixed')).toBe(true)
+    expect(document.querySelector<HTMLElement>('.tab-bar')?.style.display).toBe('')
+    // Above the tab bar, so the popup takes every tap.
+    expect(Number(popup?.style.zIndex)).toBeGreaterThan(50)
+
+    await app.open('/pages/user/setup2')
+    expect(home?.classList.contains('screen--beneath')).toBe(false)
+    expect(document.querySelector<HTMLElement>('.tab-bar')?.style.display).toBe('none')
+  })
+
+  it('lets only the home tab rebound at its ends', async () => {
+    const app = await boot()
+    const home = app.screen().querySelector('.screen__body')
+    expect(home?.classList.contains('screen__body--rebound')).toBe(true)
+    await app.open('/pages/user/learn')
+    expect(app.screen().querySelector('.screen__body')?.classList.contains('screen__body--rebound')).toBe(false)
   })
 
   it('logs an undeclared route and leaves the stack as it was', async () => {

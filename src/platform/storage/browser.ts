@@ -1,5 +1,5 @@
 import { parseJson } from '@/net/json'
-import type { StorageService } from './types'
+import { SHELL_KEYS, type StorageService } from './types'
 
 function readJson(text: string | null): unknown {
   if (text === null) return undefined
@@ -24,6 +24,10 @@ export function browserStorage(area: Storage = window.localStorage): StorageServ
       // localStorage keeps UTF-16 text: two bytes a character.
       return { currentSizeKB: Math.ceil((chars * 2) / 1024), keys }
     },
-    clear: () => area.clear(),
+    clear() {
+      const kept = SHELL_KEYS.map((k) => [k, area.getItem(k)] as const)
+      area.clear()
+      for (const [k, v] of kept) if (v !== null) area.setItem(k, v)
+    },
   }
 }

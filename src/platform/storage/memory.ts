@@ -1,5 +1,5 @@
 import { parseJson } from '@/net/json'
-import type { StorageService } from './types'
+import { SHELL_KEYS, type StorageService } from './types'
 
 /** Storage in memory, for tests; `failWrites` makes every write throw. */
 export function memoryStorage(initial: Record<string, unknown> = {}): StorageService & {
@@ -26,7 +26,9 @@ export function memoryStorage(initial: Record<string, unknown> = {}): StorageSer
       for (const [k, v] of data) chars += k.length + v.length
       return { currentSizeKB: Math.ceil((chars * 2) / 1024), keys: [...data.keys()] }
     },
-    clear: () => data.clear(),
+    clear() {
+      for (const k of [...data.keys()]) if (!SHELL_KEYS.includes(k)) data.delete(k)
+    },
   }
   return self
 }
