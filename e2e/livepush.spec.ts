@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import type { Page } from '@playwright/test'
 import { answerPermissionPrompts, expect, front, openApp, requests, signInAs, test, withSettings } from './helpers'
 
@@ -71,6 +72,8 @@ test.describe('live management and the streamer console', () => {
 
 test.describe('push bench and real-time rooms', () => {
   test('the push bench pushes on demand and goes home on back', async ({ page }, info) => {
+    // The built app carries no stream key: this run makes its own.
+    await withSettings(page, { pushStreamKey: randomBytes(16).toString('hex') })
     await signInAs(page, WANG)
     await openApp(page, '/pages/live/livepush')
     await front(page).getByRole('button', { name: '开启摄像头预览' }).click()

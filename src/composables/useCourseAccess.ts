@@ -13,6 +13,11 @@ import { useOnce } from './useOnce'
 
 export interface CoursePurchaseFlow {
   memberstatus: Ref<boolean>
+  /**
+   * Whether the last check answered: until one has, a user who owns the course looks like one
+   * who does not, so no purchase starts.
+   */
+  accessState: Ref<'unknown' | 'known' | 'failed'>
   getmemberstatus: () => Promise<void>
   openchapter: (chapter: Chapter | undefined) => void
   orderadd: () => Promise<void>
@@ -47,6 +52,7 @@ export function useCourseAccess(options: CourseAccessOptions): CoursePurchaseFlo
   const store = useAppStore()
   const toast = (title: string) => platform().feedback.toast({ title })
   const memberstatus = ref(false)
+  const accessState = ref<'unknown' | 'known' | 'failed'>('unknown')
 
   async function getmemberstatus(): Promise<void> {
     if (!store.haslogin) return
@@ -55,6 +61,7 @@ export function useCourseAccess(options: CourseAccessOptions): CoursePurchaseFlo
     if (!courseId) return options.settled?.()
     const r = await request.get(api.main, ['app/course/checkHasViewCoursePermission', store.userid, courseId])
     options.settled?.()
+    accessState.value = isOk(r) ? 'known' : 'failed'
     if (r.failed) return toast(NETWORK)
     if (isOk(r)) memberstatus.value = grantsAccess(r.body.data)
     else if (options.reading === 'page') memberstatus.value = false
@@ -69,6 +76,8 @@ export function useCourseAccess(options: CourseAccessOptions): CoursePurchaseFlo
     if (!store.haslogin) return shell.open(SIGN_IN_ROUTE)
     const blocked = options.orderBlocked?.()
     if (blocked) return toast(blocked)
+    if (accessState.value === 'failed') return toast('课程权限查询失败，请下拉刷新后再试')
+    if (accessState.value === 'unknown') return toast('正在查询课程权限，请稍候')
     const course = options.course()
     const r = await request.post(api.main, 'app/order/submit', {
       courseId: course.courseId,
@@ -96,5 +105,5 @@ export function useCourseAccess(options: CourseAccessOptions): CoursePurchaseFlo
     void orderadd()
   }
 
-  return { memberstatus, getmemberstatus, openchapter, orderadd, ordering: order.busy, toorderpay }
+  return { memberstatus, accessState, getmemberstatus, openchapter, orderadd, ordering: order.busy, toorderpay }
 }

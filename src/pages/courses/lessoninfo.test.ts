@@ -144,6 +144,26 @@ describe('course page', () => {
     expect(app.http.find('POST', 'app/order/submit')).toHaveLength(0)
   })
 
+  it('starts no purchase until the access check has answered, nor after it failed', async () => {
+    const app = await openPage()
+    app.http.next('GET', 'app/course/findChaptersByCourseId/').reply(200, { resultCode: 200, data: CHAPTERS })
+    app.http.next('GET', `app/course/findCourseByCourseId/${CID}`).reply(200, { resultCode: 200, data: COURSE })
+    await app.flush()
+    await app.tap('￥199.00')
+    expect(app.feedback.lastToast()).toBe('正在查询课程权限，请稍候')
+    for (const r of app.http.pending().filter((p) => p.path === ACCESS)) r.fail()
+    await app.flush()
+    await app.tap('￥199.00')
+    expect(app.feedback.lastToast()).toBe('课程权限查询失败，请下拉刷新后再试')
+    expect(app.http.find('POST', 'app/order/submit')).toHaveLength(0)
+
+    await app.pullDown()
+    for (const r of app.http.pending().filter((p) => p.path === ACCESS)) r.reply(200, { resultCode: 200, data: 0 })
+    await app.flush()
+    await app.tap('￥199.00')
+    expect(app.http.find('POST', 'app/order/submit')).toHaveLength(1)
+  })
+
   it('orders a discounted course at its sale price and hands the checkout the course', async () => {
     const app = await openPage()
     await load(app, { ...COURSE, price: 300, discount: 500 })

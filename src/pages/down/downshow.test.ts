@@ -65,7 +65,7 @@ describe('material detail, signed in', () => {
     expect(app.screen().querySelector('.downshow__action--on')).toBeNull()
     add.reply(200, { resultCode: 500, data: null, desc: '已收藏' })
     await app.flush()
-    expect(app.feedback.toasts.at(-1)?.title).toBe('收藏失败{"resultCode":500,"data":null,"desc":"已收藏"}')
+    expect(app.feedback.toasts.at(-1)?.title).toBe('收藏失败已收藏')
 
     await app.tap('收藏')
     await app.answer('POST', 'app/filedata/addFileCollect', 200, ok(null))

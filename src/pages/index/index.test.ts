@@ -306,6 +306,19 @@ describe('home tab', () => {
     expect(app.screen().querySelector<HTMLImageElement>('.home__banner-image')?.getAttribute('src')).toBe('/static/banner01.jpg')
   })
 
+  it('says that the live and article sections failed rather than that they have none', async () => {
+    const app = await boot({ storage: signedIn(), home: true })
+    expect(app.text()).not.toContain('没有最新直播')
+    expect(app.text()).not.toContain('暂无内容')
+    app.http.next('GET', 'app/live/findLivesByPage').fail()
+    app.http.next('GET', 'app/article/findRecomeArticles').reply(502, '<html>502 Bad Gateway</html>')
+    await app.flush()
+    expect(app.text()).toContain('直播加载失败，下拉刷新重试')
+    expect(app.text()).toContain('文章加载失败，下拉刷新重试')
+    expect(app.text()).not.toContain('没有最新直播')
+    expect(app.text()).not.toContain('暂无内容')
+  })
+
   it('stays quiet when the daily-reading, switch or device requests fail, and keeps the switches', async () => {
     const app = await boot({ storage: signedIn(), quietStart: false, home: true })
     const before = { ...app.store.sysconfig }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { boot, signedIn } from '../../../test/harness'
+import { boot, signedIn, type Harness } from '../../../test/harness'
 import { topScreen } from '@/shell/navigator'
 import { countprogress, entryTimeText, formatcounttext, formatpressnum, isPlanDone, planTotals } from './index'
 import { parseStudyPlan } from '@/net/studyplan'
@@ -159,8 +159,24 @@ describe('study plan tab', () => {
     expect(app.stack().at(-1)).toBe('pages/index/login')
   })
 
+  it.each([
+    ['the purchases get no reply', (app: Harness) => app.http.next('GET', BUYED).fail()],
+    ['the plans are refused', async (app: Harness) => {
+      await app.answer('GET', BUYED, 200, ok([{ courseId: 'c1' }]))
+      app.http.next('GET', PLANS).reply(200, { resultCode: 500, desc: 'x' })
+    }],
+  ])('offers no new plan while the plans are not loaded, nor when %s', async (_case, fail) => {
+    const app = await openTab()
+    expect(app.text()).not.toContain('创建学习计划')
+    await fail(app)
+    await app.flush()
+    expect(app.text()).toContain('学习计划加载失败，下拉刷新重试')
+    expect(app.text()).not.toContain('创建学习计划')
+  })
+
   it('opens the plan screens for a signed-in user', async () => {
     const app = await openTab()
+    await app.answer('GET', BUYED, 200, ok([]))
     app.http.on('GET', 'app/*', () => 'hold')
     await app.tap('创建学习计划')
     expect(app.stack().at(-1)).toBe('pages/plan/createplan')

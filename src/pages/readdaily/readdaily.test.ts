@@ -93,7 +93,7 @@ const C2 = { ...C1, chapterId: '1556789012345670062', chapterName: '第2讲', or
 const playerUrl = '/pages/readdaily/readdailyinfo?detailDate=' + encodeURIComponent(JSON.stringify({ courseId: CID, courseName: '美术机构招生实战' }))
 
 describe('daily-reading player', () => {
-  it('plays the lowest orderNo for a signed-out user, with an empty token, no favourite check and no study count', async () => {
+  it('plays the lowest orderNo for a signed-out user, with no token, no favourite check and no study count', async () => {
     const app = await boot({ storage: signedIn({ haslogin: false, usertoken: '', userid: '' }) })
     await app.open(playerUrl)
     expect(topScreen.value?.title).toBe('详情')
@@ -105,7 +105,7 @@ describe('daily-reading player', () => {
     await app.flush()
     await app.answer('GET', `app/course/findChapterByChapterId/${C1.chapterId}`, 200, { resultCode: 200, data: C1 })
     await app.answer('GET', `app/course/findCommentsByCourseId/${CID}`, 200, { resultCode: 200, data: [] })
-    expect(app.services.player.opened).toEqual([{ url: 'http://media/r1.mp4', headers: { Authorization: '', 'Content-Type': 'video/mp4' } }])
+    expect(app.services.player.opened).toEqual([{ url: 'http://media/r1.mp4', headers: { 'Content-Type': 'video/mp4' } }])
     expect(app.text()).not.toContain('开通会员')
     app.screen().querySelector('video')?.dispatchEvent(new Event('play'))
     await app.flush()
