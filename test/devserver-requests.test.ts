@@ -10,6 +10,7 @@ import { createEventBus } from '@/platform/bus'
 import { mergeSettings, useSettings } from '@/config/settings'
 import { useAppStore, STORE_KEY } from '@/store'
 import { failureText, isOk, request } from '@/net/request'
+import { at, endpoints } from '@/net/endpoints'
 import { asRecord } from '@/net/decode'
 import { parseUser } from '@/net/types'
 import type { Platform } from '@/platform'
@@ -35,7 +36,7 @@ describe('requests against the stand-in servers', () => {
   it('carries no Authorization while signed out, and is refused with an ErrorBody', async () => {
     dev.control.reset()
     bootWith()
-    const r = await request.get('main', ['app/findUserById', UID])
+    const r = await request.get(at(endpoints.account.findUserById, UID))
     const [sent] = dev.control.requests({ server: 'main', path: `/app/findUserById/${UID}` })
     expect(sent?.headers.authorization).toBeUndefined()
     expect(isOk(r)).toBe(false)
@@ -46,7 +47,7 @@ describe('requests against the stand-in servers', () => {
     dev.control.reset()
     const { access_token } = dev.control.signIn(UID)
     bootWith({ haslogin: true, userid: UID, usertoken: access_token })
-    const r = await request.get('main', ['app/findUserById', UID])
+    const r = await request.get(at(endpoints.account.findUserById, UID))
     const [sent] = dev.control.requests({ server: 'main', path: `/app/findUserById/${UID}` })
     expect(sent?.headers.authorization).toBe(access_token)
     expect(isOk(r)).toBe(true)
@@ -57,7 +58,7 @@ describe('requests against the stand-in servers', () => {
     dev.control.reset()
     dev.control.override({ server: 'main', method: 'GET', path: '/app/sysconfig/findAllSysConfig', status: 200, rawBody: '{"resultCode":200,"data":[{"configKey":"weixin","configValue":1,"id":1290384756102938475}]}' })
     bootWith()
-    const r = await request.get('main', 'app/sysconfig/findAllSysConfig')
+    const r = await request.get(endpoints.account.findAllSysConfig)
     const data = isOk(r) ? (r.body.data as unknown[]) : []
     expect(asRecord(data[0]).id).toBe('1290384756102938475')
     expect(asRecord(data[0]).configValue).toBe(1)
@@ -69,10 +70,10 @@ describe('requests against the stand-in servers', () => {
     dev.control.override({ server: 'main', method: 'GET', path: '/app/sysconfig/findAllSysConfig', fail: true })
     const store = bootWith()
     expect(store.haslogin).toBe(false)
-    const r = await request.get('main', ['app/order/findOrdersByUserId', UID])
+    const r = await request.get(at(endpoints.order.findOrdersByUserId, UID))
     expect(r.failed).toBe(false)
     expect(isOk(r)).toBe(false)
     expect(failureText(r)).toBe('Internal Server Error')
-    expect(await request.get('main', 'app/sysconfig/findAllSysConfig')).toEqual({ failed: true, reason: 'network' })
+    expect(await request.get(endpoints.account.findAllSysConfig)).toEqual({ failed: true, reason: 'network' })
   })
 })

@@ -1,8 +1,8 @@
 // The app object's launch steps, in order. Steps 2, 3 and 7 send requests whose replies arrive
 // later, in any order; each commits its own mutation.
-import { api } from '@/net/addresses'
 import { asList } from '@/net/decode'
 import { isOk, request } from '@/net/request'
+import { at, endpoints } from '@/net/endpoints'
 import { platform } from '@/platform'
 import { log } from '@/platform/log'
 import { useAppStore } from '@/store'
@@ -16,7 +16,7 @@ export async function getuserorders(): Promise<void> {
   const store = useAppStore()
   const asked = signedInAs(store)
   if (!asked) return
-  const r = await request.get(api.main, ['app/order/findOrdersByUserId', asked.userid])
+  const r = await request.get(at(endpoints.order.findOrdersByUserId, asked.userid))
   if (r.failed) {
     log.warn('获取订单失败', r.reason)
     return

@@ -1,8 +1,8 @@
 // The system switches: loaded at launch and again by the home tab on every show. Both build the
 // record here, so every commit carries all six switches (setconfig replaces the record whole).
-import { api } from '@/net/addresses'
 import { asList } from '@/net/decode'
 import { isOk, request } from '@/net/request'
+import { endpoints } from '@/net/endpoints'
 import { parseSysConfigEntry, type SysConfigEntry } from '@/net/types'
 import { log } from '@/platform/log'
 import { defaultSysConfig, useAppStore, type SysConfig } from '@/store'
@@ -30,7 +30,7 @@ export function buildSysConfig(entries: SysConfigEntry[]): Required<SysConfig> {
 /** Loads the switches; anything but a success leaves them as they are. */
 export async function getsysconfig(): Promise<void> {
   const store = useAppStore()
-  const r = await request.get(api.main, 'app/sysconfig/findAllSysConfig')
+  const r = await request.get(endpoints.account.findAllSysConfig)
   if (r.failed) {
     log.warn('获取系统配置失败', r.reason)
     return

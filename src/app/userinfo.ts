@@ -1,6 +1,6 @@
 // The foreground refresh of the signed-in user, and the one mapping of a `User` into `login`.
-import { api } from '@/net/addresses'
 import { isOk, request } from '@/net/request'
+import { at, endpoints } from '@/net/endpoints'
 import { parseUser, userAvatar, type User } from '@/net/types'
 import { log } from '@/platform/log'
 import { useAppStore, type AppStore, type LoginPayload } from '@/store'
@@ -51,7 +51,7 @@ export async function getuserinfo(): Promise<void> {
   const store = useAppStore()
   const asked = signedInAs(store)
   if (!asked) return
-  const r = await request.get(api.main, ['app/findUserById', asked.userid])
+  const r = await request.get(at(endpoints.account.findUserById, asked.userid))
   if (!stillSignedInAs(store, asked)) {
     log.info('用户已变更，丢弃过期的用户信息')
     return

@@ -9,8 +9,8 @@ import { platform } from '@/platform'
 import type { AndroidPermission } from '@/platform/permissions/types'
 import { log } from '@/platform/log'
 import { settings } from '@/config/settings'
-import { api } from '@/net/addresses'
 import { request } from '@/net/request'
+import { at, endpoints } from '@/net/endpoints'
 import { useAppStore } from '@/store'
 
 /** The failure a platform call reported, as JSON text; an Error alone would show as "{}". */
@@ -106,6 +106,6 @@ export function useChecksetting<T = void>(openTarget: (target: T) => void): Chec
 export async function checkuserdevice(): Promise<void> {
   const store = useAppStore()
   const deviceId = 'deviceId' in store.devinfo ? store.devinfo.deviceId : ''
-  const r = await request.get(api.main, ['app/userdevice/checkUserDeviceIsOk', store.userid, deviceId])
+  const r = await request.get(at(endpoints.account.checkUserDeviceIsOk, store.userid, deviceId))
   if (r.failed) log.info('设备检查未送达', r.reason)
 }

@@ -2,7 +2,7 @@
 // reply becomes the store's `login`, and the device binding that follows a password or WeChat
 // sign-in.
 import { request, type Outcome } from '@/net/request'
-import { api } from '@/net/addresses'
+import { at, endpoints } from '@/net/endpoints'
 import { asRecord, asText } from '@/net/decode'
 import { parseUser, type User } from '@/net/types'
 import type { WeChatProfile } from '@/platform/wechat/types'
@@ -59,13 +59,9 @@ export function smsLoginPayload(r: LoginResult): LoginPayload {
   return { ...common(r), userid: r.userId, avatarurl: r.userInfo.avataUrl }
 }
 
-/**
- * The SMS code request: GET `app/verifyCode/<mobile>`, the number as one path segment. Only the
- * profile editor sends it with the token (`auth: true`).
- */
-export function requestSmsCode(mobile: string, options: { auth?: boolean } = {}): Promise<Outcome> {
-  return request.get(api.main, ['app/verifyCode', mobile], undefined, {
-    auth: options.auth ?? false,
+/** The SMS code request, without the token: the number is not yet anyone's account. */
+export function requestSmsCode(mobile: string): Promise<Outcome> {
+  return request.get(at(endpoints.account.verifyCode, mobile), undefined, {
     headers: { 'Content-type': 'application/json' },
   })
 }
@@ -81,8 +77,7 @@ export function updatedevice(): Promise<Outcome> {
   const store = useAppStore()
   const dev = store.devinfo
   return request.post(
-    api.main,
-    'app/userdevice/bindNewDeviceLogin',
+    endpoints.account.bindNewDeviceLogin,
     {
       userId: store.userid,
       deviceId: 'deviceId' in dev ? dev.deviceId : '',
@@ -90,6 +85,5 @@ export function updatedevice(): Promise<Outcome> {
       platform: 'system' in dev ? dev.system : '',
       version: DEVICE_BINDING_VERSION,
     },
-    { auth: true },
   )
 }

@@ -2,8 +2,8 @@
 // player and the daily-reading player send the same requests and read their replies alike.
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import { api } from '@/net/addresses'
 import { isOk, request } from '@/net/request'
+import { at, endpoints } from '@/net/endpoints'
 import { isRecord } from '@/net/decode'
 import { parseChapter, parseChapterList, type Chapter } from '@/net/course'
 import type { DanmuLine } from '@/components/lesson-play/LessonPlay.vue'
@@ -35,7 +35,7 @@ export function useChapterInfo(options: ChapterInfoOptions) {
 
   async function getchapterinfo(chapterId: string): Promise<void> {
     const choice = ++latestChoice
-    const r = await request.get(api.main, ['app/course/findChapterByChapterId', chapterId])
+    const r = await request.get(at(endpoints.course.findChapterByChapterId, chapterId))
     if (choice !== latestChoice) return
     if (r.failed) return toast(NETWORK)
     if (!isOk(r) || !isRecord(r.body.data)) return toast('获取失败，请稍候再试')
@@ -45,7 +45,7 @@ export function useChapterInfo(options: ChapterInfoOptions) {
 
   /** Answers whether the list was received (a refusal or a failure keeps the earlier one). */
   async function getchapterlist(courseId: string): Promise<boolean> {
-    const r = await request.get(api.main, 'app/course/findChaptersByCourseId/', {
+    const r = await request.get(endpoints.course.findChaptersByCourseId, {
       courseId,
       page: 0,
       size: MAX_CHAPTERS,

@@ -4,11 +4,11 @@
 import { ref } from 'vue'
 import { dosign } from '@/app/common'
 import { settings } from '@/config/settings'
-import { api } from '@/net/addresses'
 import { isRecord } from '@/net/decode'
 import { parseJson } from '@/net/json'
 import { readOrderData, type CourseOrder } from '@/net/order'
 import { failureText, isOk, request, type Outcome } from '@/net/request'
+import { at, endpoints } from '@/net/endpoints'
 import { platform } from '@/platform'
 import type { WxPayOrderInfo } from '@/platform/payment/types'
 import { onUnload, useShell } from '@/shell'
@@ -45,8 +45,8 @@ export interface OrderFamily<T> {
 
 /** Course orders of the `app/order/` family. */
 export const COURSE_ORDERS: OrderFamily<CourseOrder> = {
-  pay: (orderId, channel) => request.post(api.main, 'app/order/pay', { orderId, payType: COURSE_PAY_TYPE[channel] }),
-  status: (orderid) => request.get(api.main, ['app/order/findOrderByOrderId', orderid]),
+  pay: (orderId, channel) => request.post(endpoints.order.pay, { orderId, payType: COURSE_PAY_TYPE[channel] }),
+  status: (orderid) => request.get(at(endpoints.order.findOrderByOrderId, orderid)),
   read: readOrderData,
   paid: (order) => order.orderStatus === 2,
 }

@@ -5,8 +5,8 @@ import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { useShell } from '@/shell'
 import { useAppStore } from '@/store'
-import { api } from '@/net/addresses'
 import { failureText, isOk, request } from '@/net/request'
+import { at, endpoints } from '@/net/endpoints'
 import { canPlay, chapterUrl, checkoutPayload, grantsAccess, orderpayUrl, payable, type Chapter, type Course } from '@/net/course'
 import { SIGN_IN_ROUTE } from './useSignInGate'
 import { useOnce } from './useOnce'
@@ -59,7 +59,7 @@ export function useCourseAccess(options: CourseAccessOptions): CoursePurchaseFlo
     const courseId = options.course().courseId
     // Without a course there is nothing to ask about; the screen shows its empty state.
     if (!courseId) return options.settled?.()
-    const r = await request.get(api.main, ['app/course/checkHasViewCoursePermission', store.userid, courseId])
+    const r = await request.get(at(endpoints.course.checkHasViewCoursePermission, store.userid, courseId))
     options.settled?.()
     accessState.value = isOk(r) ? 'known' : 'failed'
     if (r.failed) return toast(NETWORK)
@@ -79,7 +79,7 @@ export function useCourseAccess(options: CourseAccessOptions): CoursePurchaseFlo
     if (accessState.value === 'failed') return toast('课程权限查询失败，请下拉刷新后再试')
     if (accessState.value === 'unknown') return toast('正在查询课程权限，请稍候')
     const course = options.course()
-    const r = await request.post(api.main, 'app/order/submit', {
+    const r = await request.post(endpoints.order.submit, {
       courseId: course.courseId,
       courseName: course.courseName,
       orderAmount: payable(course),

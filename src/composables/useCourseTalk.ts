@@ -4,8 +4,8 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import { useAppStore } from '@/store'
-import { api } from '@/net/addresses'
 import { failureText, isOk, request } from '@/net/request'
+import { at, endpoints } from '@/net/endpoints'
 import { asRecord } from '@/net/decode'
 import { parseCommentList, type Comment } from '@/net/course'
 import { useOnce } from './useOnce'
@@ -32,7 +32,7 @@ export function useCourseTalk(options: CourseTalkOptions) {
     if (!courseId) return
     // A chapter switch asks again; only the latest answer may fill the list.
     const seq = ++commentSeq
-    const r = await request.get(api.main, ['app/course/findCommentsByCourseId', courseId])
+    const r = await request.get(at(endpoints.course.findCommentsByCourseId, courseId))
     if (seq !== commentSeq) return
     if (r.failed) return toast(NETWORK)
     if (!isOk(r) || !Array.isArray(r.body.data)) return
@@ -43,21 +43,21 @@ export function useCourseTalk(options: CourseTalkOptions) {
   async function getcollectstatus(): Promise<void> {
     const courseId = options.courseId()
     if (!courseId) return
-    const r = await request.get(api.main, ['app/course/checkExistsCourseFocus', store.userid, courseId])
+    const r = await request.get(at(endpoints.course.checkExistsCourseFocus, store.userid, courseId))
     if (r.failed) return
     if (!isOk(r)) return toast('服务器查询收藏错误：' + failureText(r))
     collected.value = r.body.data === 1 || r.body.data === '1' ? 1 : 0
   }
 
   async function addcollect(): Promise<void> {
-    const r = await request.post(api.main, 'app/course/addFocus', { userId: store.userid, courseId: options.courseId() })
+    const r = await request.post(endpoints.course.addFocus, { userId: store.userid, courseId: options.courseId() })
     if (r.failed) return toast(NETWORK)
     if (isOk(r)) collected.value = 1
     else if (asRecord(r.body).resultCode === 500) toast('收藏失败：服务器错误' + failureText(r))
   }
 
   async function cancelcollect(): Promise<void> {
-    const r = await request.del(api.main, ['app/course/deleteFocusByCourseUserId', options.courseId(), store.userid])
+    const r = await request.del(at(endpoints.course.deleteFocusByCourseUserId, options.courseId(), store.userid))
     if (r.failed) return toast(NETWORK)
     if (isOk(r)) collected.value = 0
   }
@@ -82,7 +82,7 @@ export function useCourseTalk(options: CourseTalkOptions) {
     if (content === '') return toast('请输入评论内容')
     const body: Record<string, unknown> = { content, courseId: options.courseId(), userId: store.userid }
     if (store.username) body.userName = store.username
-    const r = await request.post(api.main, 'app/course/addComment', body)
+    const r = await request.post(endpoints.course.addComment, body)
     if (r.failed) return toast(NETWORK)
     if (!isOk(r)) return toast('评论失败')
     sendcontent.value = ''
@@ -99,7 +99,7 @@ export function useCourseTalk(options: CourseTalkOptions) {
     if (!store.haslogin) return
     const courseId = options.courseId()
     if (!courseId) return
-    void request.get(api.main, ['app/course/flushStudyCountByCourseId', courseId, store.userid])
+    void request.get(at(endpoints.course.flushStudyCountByCourseId, courseId, store.userid))
   }
 
   return {

@@ -5,8 +5,8 @@ import { computed, reactive, ref } from 'vue'
 import type { FormInstance } from 'vant'
 import { useAppStore } from '@/store'
 import { platform } from '@/platform'
-import { api } from '@/net/addresses'
 import { failureText, isOk, request } from '@/net/request'
+import { endpoints } from '@/net/endpoints'
 import { useUpload, type DeleteEvent, type UploadEntry } from '@/composables/useUpload'
 import { emptyLecturerForm, lecturerApplication } from '@/composables/lecturerApplication'
 
@@ -52,7 +52,7 @@ export function useLecturerForm() {
   /** Sends the application; true once the server took it, else a toast and the form as it was. */
   async function send(): Promise<boolean> {
     submitting.value = true
-    const r = await request.post(api.main, 'app/lecturer/appLecturer', lecturerApplication(userInfo, store))
+    const r = await request.post(endpoints.account.appLecturer, lecturerApplication(userInfo, store))
     submitting.value = false
     if (r.failed) toast('网络连接失败')
     else if (!isOk(r)) toast(failureText(r, 'desc') || '提交失败')

@@ -5,7 +5,7 @@
 //   const pages = usePagedList({
 //     key: () => [istab.value, keyword.value],
 //     fetch: async (page) => {
-//       const r = await request.get(api.main, 'app/article/findArticlesByPage', { page, size: 15 })
+//       const r = await request.get(endpoints.article.findArticlesByPage, { page, size: 15 })
 //       if (r.failed) return failedPage(() => toast('网络错误，请稍候再试'))
 //       const rows = rowsOf(r.body)
 //       return { rows, end: rows.length < 15 }

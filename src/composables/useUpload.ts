@@ -11,7 +11,7 @@ import { getCurrentScope, onScopeDispose, toRaw } from 'vue'
 import { platform } from '@/platform'
 import type { PickedImage } from '@/platform/picker/types'
 import { log } from '@/platform/log'
-import { api, type Base } from '@/net/addresses'
+import { endpoints, type Route } from '@/net/endpoints'
 import { asRecord, parseJsonText } from '@/net/decode'
 import { upload } from '@/net/request'
 import { useAppStore } from '@/store'
@@ -52,12 +52,9 @@ export interface UploadOptions {
 }
 
 export interface UploadTarget {
-  base: Base
-  path: string
+  route: Route<'POST'>
   /** The form fields sent with each file. */
   formData: () => Record<string, string>
-  /** Whether the sign-in token goes along; the base's own rule when not said. */
-  auth?: boolean
 }
 
 export const UPLOAD_STEP_DELAY_MS = 1000
@@ -101,13 +98,11 @@ export function useUpload(options: UploadOptions) {
     const p = typeof picture === 'string' ? { path: picture } : picture
     const target = options.target
     const r = await upload({
-      base: target?.base ?? api.file,
-      path: target?.path ?? 'miniofile/upload',
+      route: target?.route ?? endpoints.file.upload,
       file: p.file ?? p.path,
       fileName: p.file?.name,
       name: 'file',
       formData: target ? target.formData() : { userId: store.userid },
-      ...(target?.auth === undefined ? {} : { auth: target.auth }),
     })
     const url = r.failed ? null : uploadedUrl(r.body)
     if (url === null) {

@@ -1,5 +1,6 @@
 // Every server address is a setting of the deployment; the derived ones are built here once.
 import { settings } from '@/config/settings'
+import { at, endpoints, targetOf, type Route } from './endpoints'
 
 export const api = { main: 'main', file: 'file', groupbuy: 'groupbuy' } as const
 export type Base = (typeof api)[keyof typeof api]
@@ -18,24 +19,30 @@ export function segment(value: string | number): string {
   return encodeURIComponent(String(value))
 }
 
-/**
- * A path is either fixed text, or fixed text followed by outside values, each of which goes in
- * as one encoded segment: ['app/findUserById', userid] is "app/findUserById/" + the id.
- */
-export type PathSpec = string | readonly [string, ...(string | number)[]]
+/** The path of a route: the entry's form with each outside value in its place as one segment. */
+export function pathOf(route: Route): string {
+  const { endpoint, values } = targetOf(route)
+  let next = 0
+  const parts = endpoint.path.split('/').map((part) => {
+    if (!part.startsWith(':')) return part
+    const value = values[next++]
+    if (value === undefined) throw new Error(`no value for ${part} of ${endpoint.path}`)
+    return segment(value)
+  })
+  if (next !== values.length) throw new Error(`too many values for ${endpoint.path}`)
+  return parts.join('/')
+}
 
-export function buildPath(path: PathSpec): string {
-  if (typeof path === 'string') return path
-  const [head, ...rest] = path
-  if (rest.length === 0) return head
-  return (head.endsWith('/') ? head : head + '/') + rest.map(segment).join('/')
+/** The full address of a route, without a query. */
+export function routeUrl(route: Route): string {
+  return baseUrl(targetOf(route).endpoint.base) + pathOf(route)
 }
 
 /** The chat socket: the main API's host and port with the websocket scheme. */
 export function chatSocketUrl(liveId: string, userId: string): string {
-  const u = new URL(baseUrl('main'))
+  const u = new URL(routeUrl(at(endpoints.live.chat, liveId, userId)))
   u.protocol = u.protocol === 'https:' ? 'wss:' : 'ws:'
-  return u.toString() + buildPath(['app/livechat', liveId, userId])
+  return u.toString()
 }
 
 /** The invitation link; the share sheet writes the key as `recomeId`, the invitation card as `recomeid`. */
@@ -44,7 +51,7 @@ export function inviteLink(userid: string, key: 'recomeid' | 'recomeId' = 'recom
 }
 
 export function fileDownloadUrl(name: string): string {
-  return baseUrl('file') + buildPath(['miniofile/download', name])
+  return routeUrl(at(endpoints.file.download, name))
 }
 
 /** The app object's global data, as screens read it when they build a request. */

@@ -2,7 +2,8 @@
 // with their tiles, the detail record that travels between screens, and the download link.
 import { readDetailDate } from './query'
 import { asNumber, asRecord, asText } from './decode'
-import { baseUrl, buildPath } from './addresses'
+import { routeUrl } from './addresses'
+import { at, endpoints } from './endpoints'
 
 /** One material. Ids stay text. */
 export interface FileData {
@@ -119,7 +120,7 @@ export function encodeDetail(record: object): string {
  * stored name with a blank, "#" or "?" would otherwise break the link once pasted.
  */
 export function browserDownloadUrl(fileRealName: string, userid: string): string {
-  return baseUrl('file') + buildPath(['miniofile/browserdownload', fileRealName, userid])
+  return routeUrl(at(endpoints.file.browserDownload, fileRealName, userid))
 }
 
 /** One row of a user's material views, downloads or favourites. */

@@ -1,10 +1,11 @@
 // The group-buy server's records and rules. Its replies decide by `status` alone (1, as a
 // number or as text); the HTTP status is never looked at. Every amount on its wire is in fen.
 import { settings } from '@/config/settings'
-import { api, baseUrl } from './addresses'
+import { routeUrl } from './addresses'
 import { asId, asList, asNumber, asRecord, asText, isRecord, type Json } from './decode'
 import { formatyuan, parseTime } from './format'
 import { request, type Outcome, type Reply } from './request'
+import { endpoints } from './endpoints'
 
 /** A reply the server accepted: `status` 1. */
 export function isGbOk(r: Outcome): r is Reply & { body: Json } {
@@ -70,7 +71,7 @@ export function parseGroupBuy(v: unknown): GroupBuy {
 
 /** A campaign's record: null when the server refused, 'failed' when no reply came. */
 export async function getgroupbuyinfo(id: string): Promise<GroupBuy | null | 'failed'> {
-  const r = await request.get(api.groupbuy, 'groupbuys/getgroupbuyinfo', { groupbuyid: id })
+  const r = await request.get(endpoints.groupbuy.getgroupbuyinfo, { groupbuyid: id })
   if (r.failed) return 'failed'
   return isGbOk(r) ? parseGroupBuy(r.body.info) : null
 }
@@ -261,8 +262,8 @@ export type ExportMode = 'group' | 'order'
 
 /** The spreadsheet export the system browser fetches from the group-buy server. */
 export function exportUrl(mode: ExportMode, userid: string, groupbuyid: string): string {
-  const path = mode === 'group' ? 'export/getgrouptoexcel' : 'export/getordertoexcel'
-  return baseUrl('groupbuy') + path + '?userid_app=' + encodeURIComponent(userid) + '&groupbuyid=' + encodeURIComponent(groupbuyid)
+  const endpoint = mode === 'group' ? endpoints.groupbuy.getgrouptoexcel : endpoints.groupbuy.getordertoexcel
+  return routeUrl(endpoint) + '?userid_app=' + encodeURIComponent(userid) + '&groupbuyid=' + encodeURIComponent(groupbuyid)
 }
 
 /** The companion mini-program's page for a campaign, with its owner as the recommender. */

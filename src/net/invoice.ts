@@ -1,8 +1,8 @@
 // Invoices: the user's invoice records and the paid orders that may be invoiced. Both lists
 // carry their rows in a top-level `list` beside `resultCode`, not in `data`.
-import { api } from './addresses'
 import { asId, asList, asNumber, asRecord, asText, isRecord } from './decode'
 import { isOk, plainServerText, request, type Outcome } from './request'
+import { at, endpoints } from './endpoints'
 
 export interface BillTicket {
   id: string
@@ -50,14 +50,14 @@ export function frameworkFailure(r: Outcome): string | null {
 }
 
 export async function findTicketsByUserId(userid: string): Promise<ListResult<BillTicket>> {
-  return readTopList(await request.get(api.main, ['app/billticket/api/billticket/findTicketsByUserId', userid]), parseBillTicket)
+  return readTopList(await request.get(at(endpoints.invoice.findTicketsByUserId, userid)), parseBillTicket)
 }
 
 export async function findInvoiceableOrders(userid: string): Promise<ListResult<InvoiceableOrder>> {
   // 2: the paid orders.
-  return readTopList(await request.get(api.main, ['app/order/findOrdersByStatusAndUserId/2', userid]), parseInvoiceableOrder)
+  return readTopList(await request.get(at(endpoints.order.findPaidOrdersByUserId, userid)), parseInvoiceableOrder)
 }
 
 export function findTicketById(id: string): Promise<Outcome> {
-  return request.get(api.main, ['app/billticket/api/billticket/findTicketById', id])
+  return request.get(at(endpoints.invoice.findTicketById, id))
 }

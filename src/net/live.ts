@@ -2,6 +2,7 @@
 // family. All requests carry the bare token; none is retried.
 import { asId, asList, asNumber, asOptText, asRecord, asText } from './decode'
 import { request, type Outcome } from './request'
+import { at, endpoints } from './endpoints'
 import { readDetailDate } from './query'
 
 /** "waiting" announced, "live" on air, "end" ended, "playback" replay published. */
@@ -83,10 +84,10 @@ export function liveDetailDate(live: Live): string {
 export type LiveFilter = 'null' | '' | 'live' | 'waiting' | 'playback'
 
 export function findLivesByPage(watchStatus: LiveFilter, page: number, size: number, sort: string): Promise<Outcome> {
-  return request.get('main', 'app/live/findLivesByPage', { watchStatus, page, size, sort: [sort] })
+  return request.get(endpoints.live.findLivesByPage, { watchStatus, page, size, sort: [sort] })
 }
 
-export const findLiveDetailById = (liveId: string) => request.get('main', ['app/live/findLiveDetailById', liveId])
+export const findLiveDetailById = (liveId: string) => request.get(at(endpoints.live.findLiveDetailById, liveId))
 
 export interface NewLive {
   channelPasswd: string
@@ -100,21 +101,21 @@ export interface NewLive {
   startTime: string
 }
 
-export const createLive = (live: NewLive) => request.post('main', 'app/live/createLive', { ...live, watchStatus: 'waiting' })
-export const startLive = (liveId: string) => request.get('main', ['app/live/startLive', liveId])
-export const endLive = (liveId: string) => request.get('main', ['app/live/endLive', liveId])
-export const sendCommand = (liveId: string, command: string) => request.get('main', ['app/live/sendCommand', liveId, command])
+export const createLive = (live: NewLive) => request.post(endpoints.live.createLive, { ...live, watchStatus: 'waiting' })
+export const startLive = (liveId: string) => request.get(at(endpoints.live.startLive, liveId))
+export const endLive = (liveId: string) => request.get(at(endpoints.live.endLive, liveId))
+export const sendCommand = (liveId: string, command: string) => request.get(at(endpoints.live.sendCommand, liveId, command))
 // Enter, leave and like take the user first, then the live.
-export const comeinLive = (userid: string, liveId: string) => request.get('main', ['app/live/comeinLive', userid, liveId])
-export const leaveLive = (userid: string, liveId: string) => request.get('main', ['app/live/leaveLive', userid, liveId])
-export const addLike = (userid: string, liveId: string) => request.get('main', ['app/live/addLike', userid, liveId])
-export const findLikeSum = (liveId: string) => request.get('main', ['app/live/findLikeSum', liveId])
-export const findLiveUsers = (liveId: string) => request.get('main', ['app/live/findLiveUsers', liveId])
+export const comeinLive = (userid: string, liveId: string) => request.get(at(endpoints.live.comeinLive, userid, liveId))
+export const leaveLive = (userid: string, liveId: string) => request.get(at(endpoints.live.leaveLive, userid, liveId))
+export const addLike = (userid: string, liveId: string) => request.get(at(endpoints.live.addLike, userid, liveId))
+export const findLikeSum = (liveId: string) => request.get(at(endpoints.live.findLikeSum, liveId))
+export const findLiveUsers = (liveId: string) => request.get(at(endpoints.live.findLiveUsers, liveId))
 /** The body is the line's JSON text, serialised by the caller and sent as is. */
-export const sendMsg = (lineText: string) => request.postText('main', 'app/live/sendMsg', lineText)
-export const findVideoByVideoId = (videoId: string) => request.get('main', ['app/live/findVideoByVideoId', videoId])
+export const sendMsg = (lineText: string) => request.postText(endpoints.live.sendMsg, lineText)
+export const findVideoByVideoId = (videoId: string) => request.get(at(endpoints.live.findVideoByVideoId, videoId))
 /** Answers the bare array of the lecturer's lives; judged by the HTTP status alone. */
-export const findAllChannelByUserId = (userid: string) => request.get('main', ['app/live/findAllChannelByUserId', userid])
+export const findAllChannelByUserId = (userid: string) => request.get(at(endpoints.live.findAllChannelByUserId, userid))
 
 /** The like total of `findLikeSum`; null when the reply holds no number. */
 export function parseLikeSum(data: unknown): number | null {

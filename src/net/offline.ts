@@ -1,7 +1,7 @@
 // The `app/offlineCourse/` family: in-person courses, their dated sites, and sign-up orders.
-import { api } from './addresses'
 import { asId, asInt, asList, asRecord, asText, isRecord } from './decode'
 import { request } from './request'
+import { at, endpoints, type Endpoint } from './endpoints'
 import type { OrderFamily, PayChannel } from '@/composables/useCheckoutPayment'
 
 export interface OfflineCourseType {
@@ -172,16 +172,16 @@ export function readOfflineOrder(data: unknown): OfflineOrder | undefined {
   return parseOfflineOrder(data)
 }
 
-/** The pay path of each channel: balance 3, WeChat Pay 1, Alipay 2. */
-export const OFFLINE_PAY_PATH: Record<PayChannel, string> = {
-  account: 'app/offlineCourse/pay/3',
-  wxpay: 'app/offlineCourse/pay/1',
-  alipay: 'app/offlineCourse/pay/2',
+/** The pay request of each channel: balance 3, WeChat Pay 1, Alipay 2. */
+export const OFFLINE_PAY: Record<PayChannel, Endpoint<'GET', ['orderId']>> = {
+  account: endpoints.offline.payAccount,
+  wxpay: endpoints.offline.payWxpay,
+  alipay: endpoints.offline.payAlipay,
 }
 
 export const OFFLINE_ORDERS: OrderFamily<OfflineOrder> = {
-  pay: (orderId, channel) => request.get(api.main, [OFFLINE_PAY_PATH[channel], orderId]),
-  status: (orderid) => request.get(api.main, ['app/offlineCourse/orders', orderid]),
+  pay: (orderId, channel) => request.get(at(OFFLINE_PAY[channel], orderId)),
+  status: (orderid) => request.get(at(endpoints.offline.orderById, orderid)),
   read: readOfflineOrder,
   paid: (order) => order.status === 2,
 }

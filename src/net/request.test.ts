@@ -1,41 +1,42 @@
 import { describe, expect, it, vi } from 'vitest'
 import { boot, signedIn } from '../../test/harness'
 import { failureText, isOk, request, upload } from './request'
-import { buildPath } from './addresses'
+import { pathOf } from './addresses'
+import { at, endpoints, type Route } from './endpoints'
 import { parsePagedList, parseUser, userAvatar } from './types'
 
 describe('request conventions', () => {
   it('sends no Authorization while signed out, the bare token while signed in', async () => {
     const out = await boot({ noApp: true })
-    void request.get('main', ['app/findUserById', '1'])
+    void request.get(at(endpoints.account.findUserById, '1'))
     expect(out.http.next('GET', 'app/findUserById/1').headers).not.toHaveProperty('Authorization')
 
     const signed = await boot({ noApp: true, storage: signedIn({ usertoken: 'tok-abc' }) })
-    void request.get('main', ['app/findUserById', '1'])
+    void request.get(at(endpoints.account.findUserById, '1'))
     expect(signed.http.next('GET', 'app/findUserById/1').headers.Authorization).toBe('tok-abc')
   })
 
   it('never sends the token after logout (no value is not the text "null")', async () => {
     const h = await boot({ noApp: true, storage: signedIn() })
     h.store.logout()
-    void request.get('main', ['app/order/findOrdersByUserId', ''])
+    void request.get(at(endpoints.order.findOrdersByUserId, ''))
     expect(h.http.next('GET', 'app/order/findOrdersByUserId/').headers).not.toHaveProperty('Authorization')
   })
 
-  it('leaves the token off where a request asks and off the group-buy server by default', async () => {
+  it('sends the token only where its entry says so', async () => {
     const h = await boot({ noApp: true, storage: signedIn() })
-    void request.post('main', 'app/login', { mobile: '1' }, { auth: false })
-    void request.get('groupbuy', 'groupbuys/list')
-    void request.post('groupbuy', 'groupbuys/creategroupbuy', {}, { auth: true })
+    void request.post(endpoints.account.loginByCode, { mobile: '1' })
+    void request.get(endpoints.groupbuy.getgroupbuys)
+    void request.post(endpoints.groupbuy.creategroupbuy, {})
     expect(h.http.next('POST', 'app/login').headers).not.toHaveProperty('Authorization')
-    expect(h.http.next('GET', 'groupbuys/list').headers).not.toHaveProperty('Authorization')
+    expect(h.http.next('GET', 'groupbuys/getgroupbuys').headers).not.toHaveProperty('Authorization')
     expect(h.http.next('POST', 'groupbuys/creategroupbuy').headers.Authorization).toBe('tok-abc')
   })
 
   it('sends JSON bodies, query records and list values as one text', async () => {
     const h = await boot({ noApp: true })
-    void request.post('main', 'app/studyplan/addStudyPlan', [{ courseId: '1' }])
-    void request.get('main', 'app/course/findCourseByNameAndPage', { courseName: '素描 基础', page: 0, size: 10, sort: ['createTime,DESC'] })
+    void request.post(endpoints.studyplan.addStudyPlan, [{ courseId: '1' }])
+    void request.get(endpoints.course.findCourseByNameAndPage, { courseName: '素描 基础', page: 0, size: 10, sort: ['createTime,DESC'] })
     const post = h.http.next('POST', 'app/studyplan/addStudyPlan')
     expect(post.headers['Content-Type']).toBe('application/json')
     expect(post.body).toEqual([{ courseId: '1' }])
@@ -49,7 +50,7 @@ describe('request conventions', () => {
 
   it('keeps a 19-digit id that came as a bare JSON number as its exact digits', async () => {
     const h = await boot({ noApp: true })
-    const pending = request.get('main', ['app/findUserById', '1290384756102938475'])
+    const pending = request.get(at(endpoints.account.findUserById, '1290384756102938475'))
     h.http.next('GET', 'app/findUserById/1290384756102938475').replyText(200, '{"resultCode":200,"data":{"uid":1290384756102938475,"money":1250}}')
     const r = await pending
     expect(isOk(r)).toBe(true)
@@ -66,8 +67,8 @@ describe('request conventions', () => {
     ['a body that is not JSON', 200, '<html>oops</html>', false],
   ])('the success test on %s', async (_, status, body, ok) => {
     const h = await boot({ noApp: true })
-    const pending = request.get('main', 'app/x')
-    h.http.next('GET', 'app/x').reply(status, body)
+    const pending = request.get(endpoints.home.findAllEnableBanner)
+    h.http.next('GET', 'app/banner/findAllEnableBanner').reply(status, body)
     expect(isOk(await pending)).toBe(ok)
   })
 
@@ -90,25 +91,25 @@ describe('request conventions', () => {
   it('fails once after 60000 ms without a reply and is not sent again', async () => {
     vi.useFakeTimers()
     const h = await boot({ noApp: true })
-    const pending = request.get('main', 'app/slow')
+    const pending = request.get(endpoints.home.findAllEnableBanner)
     await vi.advanceTimersByTimeAsync(59_999)
-    expect(h.http.next('GET', 'app/slow').settled).toBe(false)
+    expect(h.http.next('GET', 'app/banner/findAllEnableBanner').settled).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     expect(await pending).toEqual({ failed: true, reason: 'timeout' })
     await vi.advanceTimersByTimeAsync(120_000)
-    expect(h.http.find('GET', 'app/slow')).toHaveLength(1)
+    expect(h.http.find('GET', 'app/banner/findAllEnableBanner')).toHaveLength(1)
   })
 
   it('reports a request without a connection as a failure', async () => {
     const h = await boot({ noApp: true })
-    const pending = request.get('main', 'app/x')
-    h.http.next('GET', 'app/x').fail()
+    const pending = request.get(endpoints.home.findAllEnableBanner)
+    h.http.next('GET', 'app/banner/findAllEnableBanner').fail()
     expect(await pending).toEqual({ failed: true, reason: 'network' })
   })
 
   it('uploads to the file service with the token and the form fields', async () => {
     const h = await boot({ noApp: true, storage: signedIn() })
-    void upload({ base: 'file', path: 'miniofile/upload', file: 'blob:pic', name: 'file', formData: { userId: '12' } })
+    void upload({ route: endpoints.file.upload, file: 'blob:pic', name: 'file', formData: { userId: '12' } })
     const sent = h.http.next('POST', 'miniofile/upload')
     expect(sent.url).toBe('http://127.0.0.1:9201/miniofile/upload')
     expect(sent.headers.Authorization).toBe('tok-abc')
@@ -117,14 +118,17 @@ describe('request conventions', () => {
 })
 
 describe('paths and records', () => {
-  it.each([
-    [['app/findUserById', '1290384756102938475'], 'app/findUserById/1290384756102938475'],
-    [['app/verifyCode/', '13800000000'], 'app/verifyCode/13800000000'],
-    [['app/checkUserNameIsExists', '王 老/师?'], 'app/checkUserNameIsExists/%E7%8E%8B%20%E8%80%81%2F%E5%B8%88%3F'],
-    [['app/userdevice/checkUserDeviceIsOk', '12', 'dev-1'], 'app/userdevice/checkUserDeviceIsOk/12/dev-1'],
-    ['app/sysconfig/findAllSysConfig', 'app/sysconfig/findAllSysConfig'],
-  ] as const)('%j goes as %s', (spec, path) => {
-    expect(buildPath(spec)).toBe(path)
+  it.each<[Route, string]>([
+    [at(endpoints.account.findUserById, '1290384756102938475'), 'app/findUserById/1290384756102938475'],
+    [at(endpoints.account.checkUserNameIsExists, '王 老/师?'), 'app/checkUserNameIsExists/%E7%8E%8B%20%E8%80%81%2F%E5%B8%88%3F'],
+    [at(endpoints.account.checkUserDeviceIsOk, '12', 'dev-1'), 'app/userdevice/checkUserDeviceIsOk/12/dev-1'],
+    [at(endpoints.course.findCourseByTypeIdByPage, 'null'), 'app/course/findCourseByTypeIdByPage/null/'],
+    [endpoints.course.findCourseByTypeIdByPageAll, 'app/course/findCourseByTypeIdByPage/null'],
+    [endpoints.offline.orders, 'app/offlineCourse/orders/'],
+    [at(endpoints.offline.orderById, '../x'), 'app/offlineCourse/orders/..%2Fx'],
+    [endpoints.account.findAllSysConfig, 'app/sysconfig/findAllSysConfig'],
+  ])('%j goes as %s', (route, path) => {
+    expect(pathOf(route)).toBe(path)
   })
 
   it('reads the last page of a paged list and a user without avatars', () => {

@@ -1,10 +1,10 @@
 // The request conventions every screen follows: one call per request, the bare token as
 // `Authorization`, JSON bodies, 60000 ms, and exactly one of two outcomes. Nothing retries.
 import { platform } from '@/platform'
-import type { HttpMethod } from '@/platform/http/types'
 import { useAppStore } from '@/store'
 import { NETWORK_TIMEOUT_MS } from '@/shell/routes'
-import { baseUrl, buildPath, type Base, type PathSpec } from './addresses'
+import { routeUrl } from './addresses'
+import { targetOf, type Route } from './endpoints'
 import { parseJson } from './json'
 import { isRecord } from './decode'
 import type { ApiReply, ErrorBody } from './types'
@@ -27,15 +27,11 @@ export type Outcome = Reply | Failure
 export type QueryValue = string | number | boolean | null | undefined | readonly string[]
 
 export interface RequestOptions {
-  /** Send the stored token. Default: yes for the main API and the file service, no for group-buy. */
-  auth?: boolean
   headers?: Record<string, string>
 }
 
 export interface RequestSpec extends RequestOptions {
-  method: HttpMethod
-  base: Base
-  path: PathSpec
+  route: Route<'GET' | 'POST' | 'DELETE'>
   query?: Record<string, QueryValue>
   /** Serialised as JSON. */
   body?: unknown
@@ -55,11 +51,10 @@ export function queryString(query: Record<string, QueryValue> | undefined): stri
   return text ? '?' + text : ''
 }
 
-/** The headers a request carries: the bare token, or no `Authorization` at all without one. */
-export function authHeaders(spec: Pick<RequestSpec, 'auth' | 'base' | 'headers'>): Record<string, string> {
-  const headers: Record<string, string> = { ...spec.headers }
-  const auth = spec.auth ?? spec.base !== 'groupbuy'
-  if (auth) {
+/** The headers a request carries: the bare token where its entry says so, else no `Authorization` at all. */
+export function authHeaders(route: Route, extra: Record<string, string> | undefined): Record<string, string> {
+  const headers: Record<string, string> = { ...extra }
+  if (targetOf(route).endpoint.auth) {
     const token = useAppStore().usertoken
     if (typeof token === 'string' && token !== '') headers.Authorization = token
   }
@@ -72,32 +67,30 @@ export function readBody(text: string): unknown {
 }
 
 export async function send(spec: RequestSpec): Promise<Outcome> {
-  const url = baseUrl(spec.base) + buildPath(spec.path) + (spec.method === 'GET' ? queryString(spec.query) : '')
-  const headers = authHeaders(spec)
+  const method = targetOf(spec.route).endpoint.method
+  const url = routeUrl(spec.route) + (method === 'GET' ? queryString(spec.query) : '')
+  const headers = authHeaders(spec.route, spec.headers)
   let body: string | undefined
-  if (spec.method === 'POST') {
+  if (method === 'POST') {
     body = spec.bodyText ?? JSON.stringify(spec.body ?? {})
     if (!Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) headers['Content-Type'] = 'application/json'
   }
-  const outcome = await platform().http.request({ method: spec.method, url, headers, body, timeoutMs: NETWORK_TIMEOUT_MS })
+  const outcome = await platform().http.request({ method, url, headers, body, timeoutMs: NETWORK_TIMEOUT_MS })
   if (!outcome.ok) return { failed: true, reason: outcome.reason }
   return { failed: false, status: outcome.status, body: readBody(outcome.text) }
 }
 
+/** Each request names its entry of the endpoint table; the method must be the entry's. */
 export const request = {
-  get: (base: Base, path: PathSpec, query?: Record<string, QueryValue>, opts: RequestOptions = {}) =>
-    send({ method: 'GET', base, path, query, ...opts }),
-  post: (base: Base, path: PathSpec, body?: unknown, opts: RequestOptions = {}) =>
-    send({ method: 'POST', base, path, body, ...opts }),
+  get: (route: Route<'GET'>, query?: Record<string, QueryValue>, opts: RequestOptions = {}) => send({ route, query, ...opts }),
+  post: (route: Route<'POST'>, body?: unknown, opts: RequestOptions = {}) => send({ route, body, ...opts }),
   /** POST of a body the caller serialised itself. */
-  postText: (base: Base, path: PathSpec, bodyText: string, opts: RequestOptions = {}) =>
-    send({ method: 'POST', base, path, bodyText, ...opts }),
-  del: (base: Base, path: PathSpec, opts: RequestOptions = {}) => send({ method: 'DELETE', base, path, ...opts }),
+  postText: (route: Route<'POST'>, bodyText: string, opts: RequestOptions = {}) => send({ route, bodyText, ...opts }),
+  del: (route: Route<'DELETE'>, opts: RequestOptions = {}) => send({ route, ...opts }),
 }
 
 export interface UploadSpec extends RequestOptions {
-  base: Base
-  path: PathSpec
+  route: Route<'POST'>
   file: Blob | string
   /** Name of the file part. */
   name: string
@@ -108,12 +101,12 @@ export interface UploadSpec extends RequestOptions {
 /** A multipart upload under the same conventions; the reply body is parsed like any other. */
 export async function upload(spec: UploadSpec): Promise<Outcome> {
   const outcome = await platform().http.upload({
-    url: baseUrl(spec.base) + buildPath(spec.path),
+    url: routeUrl(spec.route),
     file: spec.file,
     name: spec.name,
     fileName: spec.fileName,
     formData: spec.formData ?? {},
-    headers: authHeaders(spec),
+    headers: authHeaders(spec.route, spec.headers),
     timeoutMs: NETWORK_TIMEOUT_MS,
   })
   if (!outcome.ok) return { failed: true, reason: outcome.reason }

@@ -1,7 +1,7 @@
 // The study side: the user's purchased courses, the entries of the study plan and their requests.
-import { api } from './addresses'
 import { asId, asInt, asList, asRecord, asText } from './decode'
 import { failureText, isOk, request, type Outcome } from './request'
+import { at, endpoints } from './endpoints'
 
 /** One purchased course. Here `hasStudyCount` is the seconds this user has studied it. */
 export interface UserCourse {
@@ -103,20 +103,20 @@ export function markPlanned<T extends UserCourse>(courses: readonly T[], plans: 
 }
 
 export function getUserCourses(userid: string): Promise<Outcome> {
-  return request.get(api.main, ['app/course/findUserOfCourseByUserId', userid])
+  return request.get(at(endpoints.course.findUserOfCourseByUserId, userid))
 }
 
 export function getStudyPlans(userid: string): Promise<Outcome> {
-  return request.get(api.main, ['app/studyplan/findStudyPlanByUserId', userid])
+  return request.get(at(endpoints.studyplan.findStudyPlanByUserId, userid))
 }
 
 /** The server takes an array, also for one course. */
 export function addStudyPlan(items: readonly PlanAddItem[]): Promise<Outcome> {
-  return request.post(api.main, 'app/studyplan/addStudyPlan', items)
+  return request.post(endpoints.studyplan.addStudyPlan, items)
 }
 
 export function deleteStudyPlan(planId: string): Promise<Outcome> {
-  return request.del(api.main, ['app/studyplan/deletePlanByPlanId', planId])
+  return request.del(at(endpoints.studyplan.deletePlanByPlanId, planId))
 }
 
 /** How a purchased-courses reply reads for a list screen. */

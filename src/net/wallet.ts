@@ -1,7 +1,7 @@
 // Coins and their App Store deposits: the coin packs the wallet sells and the report of one
 // App Store purchase to the main API.
-import { api } from './addresses'
 import { request, type Outcome } from './request'
+import { endpoints } from './endpoints'
 
 /** The report of one App Store purchase, as `app/apple/addAppleDeposit` takes it. */
 export interface AppleDeposit {
@@ -36,5 +36,5 @@ export function depositMoney(priceYuan: number): number {
 }
 
 export function addAppleDeposit(deposit: AppleDeposit): Promise<Outcome> {
-  return request.post(api.main, 'app/apple/addAppleDeposit', deposit)
+  return request.post(endpoints.wallet.addAppleDeposit, deposit)
 }

@@ -5,7 +5,6 @@ import { onHide, onLoad, onReady, onShow, onUnload, useShell } from '@/shell'
 import { useAppStore } from '@/store'
 import { platform } from '@/platform'
 import { log } from '@/platform/log'
-import { api } from '@/net/addresses'
 import {
   addLike,
   comeinLive,
@@ -20,6 +19,7 @@ import {
 } from '@/net/live'
 import { AUDIENCE_POLL_MS, parseAudience, type LiveAudienceUser, type LiveCommand } from '@/net/liveroom'
 import { isOk, request } from '@/net/request'
+import { at, endpoints } from '@/net/endpoints'
 import { parseUser, type User } from '@/net/types'
 import { useDelays } from '@/composables/useDelays'
 import { useLiveRoom } from '@/composables/useLiveRoom'
@@ -95,7 +95,7 @@ export function useViewerRoom({ myVideo, chatbox, input }: ViewerRoomElements) {
   }
 
   async function getliveuserinfo(teacherId: string): Promise<void> {
-    const r = await request.get(api.main, ['app/findUserById', teacherId])
+    const r = await request.get(at(endpoints.account.findUserById, teacherId))
     if (isOk(r)) liveuserinfo.value = parseUser(r.body.data)
   }
 

@@ -73,14 +73,14 @@ describe('offline sign-up screen', () => {
     await app.type('请输入学校名称', '星光美术')
     expect(app.text()).toContain('￥1980.00马上报名')
     await app.tap('马上报名')
-    const sent = app.http.next('POST', 'app/offlineCourse/order')
+    const sent = app.http.next('POST', 'app/offlineCourse/order/')
     expect(sent.body).toEqual({
       attendNum: 3, name: '陈晓', mobile: '13912345678', courseId: COURSE, courseSiteId: HZ, amount: 594000,
       userId: '1290384756102938475', school: '星光美术', domain: '', refName: '', refMobile: '',
     })
     await app.tap('马上报名')
-    expect(app.http.find('POST', 'app/offlineCourse/order')).toHaveLength(1)
-    await app.answer('POST', 'app/offlineCourse/order', 200, { resultCode: 200, data: '1800000000000000001' })
+    expect(app.http.find('POST', 'app/offlineCourse/order/')).toHaveLength(1)
+    await app.answer('POST', 'app/offlineCourse/order/', 200, { resultCode: 200, data: '1800000000000000001' })
     expect(app.stack().at(-1)).toBe('pages/offline/paylesson')
     expect(JSON.parse(decodeURIComponent(topScreen.value?.query.detailDate ?? ''))).toMatchObject({ setpnumber: 3, amount: 594000, orderid: '1800000000000000001' })
   })
@@ -99,7 +99,7 @@ describe('offline sign-up screen', () => {
     await app.type('请输入你的姓名', '陈晓')
     await app.type('请输入手机号', '13912345678')
     await app.tap('马上报名')
-    await app.answer('POST', 'app/offlineCourse/order', 200, { resultCode: 500, desc: '名额不足' })
+    await app.answer('POST', 'app/offlineCourse/order/', 200, { resultCode: 500, desc: '名额不足' })
     expect(app.feedback.lastToast()).toBe('下单失败名额不足')
     expect(app.stack().at(-1)).toBe('pages/offline/signup')
   })
@@ -109,11 +109,11 @@ describe('offline sign-up screen', () => {
     await app.type('请输入你的姓名', '陈晓')
     await app.type('请输入手机号', '13912345678')
     await app.tap('马上报名')
-    app.http.next('POST', 'app/offlineCourse/order').fail()
+    app.http.next('POST', 'app/offlineCourse/order/').fail()
     await app.flush()
     expect(app.feedback.lastToast()).toBe('网络错误，请稍候再试')
     await app.tap('马上报名')
-    expect(app.http.find('POST', 'app/offlineCourse/order')).toHaveLength(2)
+    expect(app.http.find('POST', 'app/offlineCourse/order/')).toHaveLength(2)
   })
 
   it('shows no price and no full site when the course does not load, and says so', async () => {

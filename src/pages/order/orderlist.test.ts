@@ -17,7 +17,7 @@ const WANG = '1290384756102938475'
 const COURSES = `app/order/findOrdersByUserId/${WANG}`
 const MEMBERS = `app/membercard/findAllMemberCardByUserId/${WANG}`
 const DEPOSITS = `app/apple/findAllDepositByUserId/${WANG}`
-const OFFLINE = 'app/offlineCourse/orders'
+const OFFLINE = 'app/offlineCourse/orders/'
 const ok = (data: unknown) => ({ resultCode: 200, data })
 
 const order = (fields: Record<string, unknown>) => ({

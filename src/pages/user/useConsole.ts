@@ -8,6 +8,7 @@ import { platform } from '@/platform'
 import { log } from '@/platform/log'
 import type { PusherContext, PusherSettings } from '@/platform/pusher/types'
 import { isOk, request, upload } from '@/net/request'
+import { endpoints } from '@/net/endpoints'
 import { asList, asRecord } from '@/net/decode'
 import { parseCourse, type Course } from '@/net/course'
 import { addLike, createLive, endLive, findLiveUsers, parseLive, parseLiveQuery, sendCommand, startLive, type Live } from '@/net/live'
@@ -133,7 +134,7 @@ export function useConsole({ chatbox }: { chatbox: Ref<HTMLElement | null> }) {
   async function getlessons(): Promise<void> {
     const ticket = userTicket()
     lessonsloading.value = true
-    const r = await request.get('main', ['app/course/findCourseByTypeIdByPage', 'null'], { page: 0, size: 100, sort: ['orderNum,ASC'] })
+    const r = await request.get(endpoints.course.findCourseByTypeIdByPageAll, { page: 0, size: 100, sort: ['orderNum,ASC'] })
     if (!ticket.current()) return
     lessonsloading.value = false
     if (isOk(r)) lessons.value = asList(asRecord(r.body.data).list).map(parseCourse)
@@ -271,7 +272,7 @@ export function useConsole({ chatbox }: { chatbox: Ref<HTMLElement | null> }) {
   })
 
   async function uploadFilePromise(file: Blob | string): Promise<string | null> {
-    const r = await upload({ base: 'file', path: 'miniofile/upload', file, name: 'file', formData: { userId: store.userid } })
+    const r = await upload({ route: endpoints.file.upload, file, name: 'file', formData: { userId: store.userid } })
     if (r.failed) return null
     return uploadedUrl(r.body)
   }
