@@ -46,25 +46,44 @@ export interface Ctx {
 
 export type Handler = (ctx: Ctx) => Reply | Promise<Reply>
 
+/**
+ * `api`: a request the app sends, which its endpoint table names. `asset`: an address that a
+ * record or a setting hands to a player or a web view (media, pages), which no request names.
+ */
+export type RouteKind = 'api' | 'asset'
+
 interface Route {
   method: HttpMethod
+  pattern: string
+  kind: RouteKind
   segments: string[]
   prefix: boolean
   handler: Handler
 }
 
 /**
- * Route table. A pattern is a path of segments where `:name` takes one segment; a pattern
- * ending in "/*" takes any remainder (also none) as `params.rest`.
+ * Route table. A pattern is a path of segments where `:name` takes one non-empty segment; a
+ * pattern ending in "/*" takes any remainder (also none) as `params.rest`. Paths match exactly,
+ * a trailing "/" included: "x/" and "x" are different paths, as on a strict server.
  */
 export class Router {
   private readonly routes: Route[] = []
 
-  add(method: HttpMethod, pattern: string, handler: Handler): this {
+  add(method: HttpMethod, pattern: string, handler: Handler, kind: RouteKind = 'api'): this {
     const prefix = pattern.endsWith('/*')
     const body = prefix ? pattern.slice(0, -2) : pattern
-    this.routes.push({ method, segments: splitPath(body), prefix, handler })
+    this.routes.push({ method, pattern, kind, segments: splitPath(body), prefix, handler })
     return this
+  }
+
+  /** A GET of an address no request of the app names: media, pages, pictures. */
+  asset(pattern: string, handler: Handler): this {
+    return this.add('GET', pattern, handler, 'asset')
+  }
+
+  /** The registered routes, for the checks against the app's endpoint table. */
+  list(): { method: HttpMethod; pattern: string; kind: RouteKind }[] {
+    return this.routes.map(({ method, pattern, kind }) => ({ method, pattern, kind }))
   }
 
   get(pattern: string, handler: Handler): this {
@@ -93,8 +112,9 @@ export class Router {
   }
 }
 
+/** The segments after the leading "/"; a trailing "/" gives a last empty segment. */
 function splitPath(path: string): string[] {
-  return path.split('/').filter((s) => s !== '')
+  return (path.startsWith('/') ? path.slice(1) : path).split('/')
 }
 
 function matchSegments(route: Route, parts: string[]): Record<string, string> | null {
@@ -105,6 +125,7 @@ function matchSegments(route: Route, parts: string[]): Record<string, string> | 
     const want = segments[i] as string
     const got = parts[i] as string
     if (want.startsWith(':')) {
+      if (got === '') return null
       const value = decodeSegment(got)
       if (value === null) return null
       params[want.slice(1)] = value

@@ -99,9 +99,9 @@ function ownCampaign(d: GroupBuyData, ctx: Ctx): Rec | undefined {
 }
 
 export function registerGroupBuyRoutes(router: Router, env: DevEnv): void {
-  router.get('/index.php/index/ping', () => gbOk({ msg: 'ok' }))
+  router.asset('/index.php/index/ping', () => gbOk({ msg: 'ok' }))
 
-  router.get('/index.php/static/theme/:file', (ctx) => themePoster((ctx.params.file ?? '').replace(/\.svg$/, '')))
+  router.asset('/index.php/static/theme/:file', (ctx) => themePoster((ctx.params.file ?? '').replace(/\.svg$/, '')))
 
   router.get('/index.php/grouptheme/getthemelist', (ctx) => {
     const token = queryText(ctx, 'token') ?? ''

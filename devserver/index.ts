@@ -8,7 +8,7 @@ import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { registerMainApi } from './api'
 import { createControl, controlRouter, CONTROL_PREFIX, type Control } from './control'
-import { createLogger, DevHttpServer, OverrideTable, RequestLog, Router } from './core'
+import { createLogger, DevHttpServer, OverrideTable, RequestLog, Router, type ServerName } from './core'
 import type { DevEnv } from './env'
 import { registerFileRoutes, seedFiles } from './file'
 import type { Addresses } from './fixtures'
@@ -63,6 +63,17 @@ async function listenOn(s: { listen(port: number): Promise<number> }, port: numb
   }
 }
 
+/** The route table of each stand-in server. */
+export function routeTables(env: DevEnv): Record<ServerName, Router> {
+  const main = new Router()
+  registerMainApi(main, env)
+  const file = new Router()
+  registerFileRoutes(file, env)
+  const groupbuy = new Router()
+  registerGroupBuyRoutes(groupbuy, env)
+  return { main, file, groupbuy }
+}
+
 export async function startDevServer(opts: DevServerOptions = {}): Promise<RunningDevServer> {
   const logger = createLogger(opts.quiet === true, opts.announce ?? opts.quiet !== true)
   const log = new RequestLog()
@@ -74,12 +85,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<Runni
   const addresses: Addresses = { openapi: '', fileapi: '', gbapi: '', h5url: '', site: '' }
   const env: DevEnv = { state: new StateStore(addresses, seedFiles), addresses, logger, liveChat, uploadDir }
 
-  const mainRouter = new Router()
-  registerMainApi(mainRouter, env)
-  const fileRouter = new Router()
-  registerFileRoutes(fileRouter, env)
-  const gbRouter = new Router()
-  registerGroupBuyRoutes(gbRouter, env)
+  const { main: mainRouter, file: fileRouter, groupbuy: gbRouter } = routeTables(env)
 
   const control = createControl(env, overrides, log)
   const main = new DevHttpServer({

@@ -12,7 +12,12 @@ export interface ChatClient {
   socket: WebSocket
 }
 
-const CHAT_PATH = /^\/app\/livechat\/([^/]+)\/([^/]+)\/?$/
+const CHAT_PATH = /^\/app\/livechat\/([^/]+)\/([^/]+)$/
+
+/** Whether an upgrade's path is a chat room's, exactly as the app forms it. */
+export function isChatPath(path: string): boolean {
+  return CHAT_PATH.test(path)
+}
 
 export class LiveChat {
   private readonly wss = new WebSocketServer({ noServer: true })

@@ -7,7 +7,7 @@ const BEIJING = '1510000000000000001'
 
 /** A sign-up order made through the API, as the sign-up screen makes it. */
 async function signupOrder(token: string, attendNum = 1): Promise<string> {
-  const r = await fetch(`http://127.0.0.1:${E2E_PORTS.main}/app/offlineCourse/order`, {
+  const r = await fetch(`http://127.0.0.1:${E2E_PORTS.main}/app/offlineCourse/order/`, {
     method: 'POST',
     headers: { Authorization: token, 'Content-Type': 'application/json' },
     body: JSON.stringify({ attendNum, name: '陈晓', mobile: '13912345678', courseId: SKETCH, courseSiteId: BEIJING, amount: 198000 * attendNum, userId: UID, school: '', domain: '', refName: '', refMobile: '' }),
@@ -58,7 +58,7 @@ test.describe('offline courses', () => {
     await expect(front(page).getByText('应付 ￥ 3960')).toBeVisible()
     await expect(front(page).getByText('× 2')).toBeVisible()
     await page.screenshot({ path: `/tmp/offline-paylesson-${info.project.name}.png` })
-    const [order] = await requests('main', '/app/offlineCourse/order')
+    const [order] = await requests('main', '/app/offlineCourse/order/')
     expect(order?.body).toMatchObject({ attendNum: 2, amount: 396000, courseSiteId: BEIJING })
 
     if (info.project.name === 'iphone') {

@@ -58,7 +58,7 @@ function commentsOf(env: DevEnv): Record<string, Record<string, unknown>[]> {
 export function registerChapterRoutes(router: Router, env: DevEnv): void {
   const { state } = env
 
-  router.get('/app/course/media/:name', (ctx) => {
+  router.asset('/app/course/media/:name', (ctx) => {
     const name = ctx.params.name ?? ''
     if (CLIPS.has(name)) return { rawBody: readFileSync(join(FIXTURE_DIR, 'media', name)), contentType: 'video/webm' }
     const hz = TRACKS[name]

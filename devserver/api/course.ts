@@ -8,7 +8,7 @@
 
 import { randomInt } from 'node:crypto'
 import { readFileSync } from 'node:fs'
-import { bodyRecord, queryText, textField, type Router } from '../core'
+import { bodyRecord, queryText, textField, type Ctx, type Router } from '../core'
 import type { DevEnv } from '../env'
 import { FIXTURE_DIR, fillAddresses, type Addresses } from '../fixtures'
 import type { StateStore } from '../state'
@@ -64,14 +64,16 @@ export function registerCourseRoutes(router: Router, env: DevEnv): void {
 
   router.get('/app/course/findTopCourseType', () => ok(data().types))
 
-  router.get('/app/course/findCourseByTypeIdByPage/:typeId/', (ctx) => {
-    const typeId = ctx.params.typeId ?? 'null'
+  const coursesOfType = (typeId: string, ctx: Ctx) => {
     const sort = sortOf(ctx) ?? { field: 'createTime', desc: true }
     const rows = data()
       .courses.filter((c) => typeId === 'null' || c.typeId === typeId)
       .sort(byField(sort.field, sort.desc))
     return ok(paged(rows, ctx, 15))
-  })
+  }
+  // The catalogue ends the path with "/"; the home and the console ask for every type without it.
+  router.get('/app/course/findCourseByTypeIdByPage/:typeId/', (ctx) => coursesOfType(ctx.params.typeId ?? 'null', ctx))
+  router.get('/app/course/findCourseByTypeIdByPage/null', (ctx) => coursesOfType('null', ctx))
 
   router.get('/app/course/findCourseByCourseId/:id', (ctx) => {
     const course = data().courses.find((c) => c.courseId === ctx.params.id)
@@ -81,7 +83,7 @@ export function registerCourseRoutes(router: Router, env: DevEnv): void {
     return ok({ ...course, collected })
   })
 
-  router.get('/app/course/findChaptersByCourseId/', (ctx) => {
+  const chaptersOf = (ctx: Ctx) => {
     const courseId = queryText(ctx, 'courseId') ?? ''
     const sort = sortOf(ctx)
     const list = [...(data().chapters[courseId] ?? [])].sort((a, b) => {
@@ -89,7 +91,10 @@ export function registerCourseRoutes(router: Router, env: DevEnv): void {
       return sort?.desc ? -cmp : cmp
     })
     return ok(pageRows(list, ctx, 100))
-  })
+  }
+  // The course page and the player send the trailing "/", the study plan does not.
+  router.get('/app/course/findChaptersByCourseId/', chaptersOf)
+  router.get('/app/course/findChaptersByCourseId', chaptersOf)
 
   router.get('/app/course/findChapterByChapterId/:id', (ctx) => {
     for (const list of Object.values(data().chapters)) {

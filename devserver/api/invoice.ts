@@ -59,10 +59,11 @@ export function registerInvoiceRoutes(router: Router, env: DevEnv): void {
     return ok({ id: ticket.id, name: ticket.name, status: ticket.status })
   })
 
-  router.get('/app/order/findOrdersByStatusAndUserId/:status/:id', (ctx) => {
+  // Only status 2 (paid) is asked for: the orders that may be invoiced.
+  router.get('/app/order/findOrdersByStatusAndUserId/2/:id', (ctx) => {
     const uid = ctx.params.id ?? ''
     if (!callerIs(state, ctx, uid)) return refused(ctx)
-    const status = Number(ctx.params.status)
+    const status = 2
     const invoiced = new Set(tickets(state).flatMap((t) => t.orderIds ?? []))
     const list = state.data.orders
       .filter((o) => o.userId === uid && o.orderStatus === status)

@@ -109,6 +109,6 @@ export function registerLiveRoutes(router: Router, env: DevEnv): void {
     return files ? ok({ playInfoList: files }) : refuse('视频不存在')
   })
 
-  router.get('/app/live/replay/:name', () => ({ rawBody: lessonTrack(392), contentType: 'audio/wav' }))
-  router.get('/app/live/stream/:name', () => ({ rawBody: lessonTrack(STREAM_HZ, 60), contentType: 'audio/wav' }))
+  router.asset('/app/live/replay/:name', () => ({ rawBody: lessonTrack(392), contentType: 'audio/wav' }))
+  router.asset('/app/live/stream/:name', () => ({ rawBody: lessonTrack(STREAM_HZ, 60), contentType: 'audio/wav' }))
 }

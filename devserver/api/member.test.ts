@@ -46,18 +46,18 @@ describe('membership purchases', () => {
 describe('offline orders and coupons', () => {
   it("lists the caller's offline orders by token and takes a comment on one of them only", async () => {
     const wang = dev.control.signIn(WANG).access_token
-    const orders = (await call('GET', 'app/offlineCourse/orders', wang)).data as Body[]
+    const orders = (await call('GET', 'app/offlineCourse/orders/', wang)).data as Body[]
     expect(orders.length).toBeGreaterThan(0)
     const first = orders[0] as Body
     const comment = { courseId: first.courseId, courseSiteId: first.courseSiteId, enrollOrderId: first.orderId, content: '很好' }
     expect((await call('POST', 'app/offlineCourse/comment', wang, comment)).resultCode).toBe(200)
     const li = dev.control.signIn(LI).access_token
-    expect((await call('GET', 'app/offlineCourse/orders', li)).data).toEqual([])
+    expect((await call('GET', 'app/offlineCourse/orders/', li)).data).toEqual([])
     expect((await call('POST', 'app/offlineCourse/comment', li, comment)).resultCode).toBe(500)
 
     const signup = { id: 'OFF2099010100000000000001', userId: WANG, courseId: 'c9', courseSiteId: 's9', courseName: '新营', title: '上海站', status: 1, createTime: '2099-01-01 00:00:00', amount: 5000 }
     dev.control.setState('flags.offlinesignups', [signup])
-    const listed = (await call('GET', 'app/offlineCourse/orders', wang)).data as Body[]
+    const listed = (await call('GET', 'app/offlineCourse/orders/', wang)).data as Body[]
     expect(listed[0]).toMatchObject({ orderId: signup.id, courseName: '新营', title: '上海站', status: 1, price: 5000 })
   })
 

@@ -28,9 +28,9 @@ describe('offline courses', () => {
 
   it("takes a sign-up, pays it from the caller's balance, and keeps it from other users", async () => {
     const wang = dev.control.signIn(WANG).access_token
-    expect(await call('POST', 'app/offlineCourse/order', wang, signup(2, 1))).toMatchObject({ resultCode: 500, desc: '下单金额不正确' })
-    expect(await call('POST', 'app/offlineCourse/order', wang, signup(29))).toMatchObject({ resultCode: 500, desc: '报名名额不足' })
-    const id = (await call('POST', 'app/offlineCourse/order', wang, signup(2))).data as string
+    expect(await call('POST', 'app/offlineCourse/order/', wang, signup(2, 1))).toMatchObject({ resultCode: 500, desc: '下单金额不正确' })
+    expect(await call('POST', 'app/offlineCourse/order/', wang, signup(29))).toMatchObject({ resultCode: 500, desc: '报名名额不足' })
+    const id = (await call('POST', 'app/offlineCourse/order/', wang, signup(2))).data as string
     expect((await call('GET', `app/offlineCourse/orders/${id}`, wang)).data).toMatchObject({ id, status: 1, attendNum: 2, amount: 396000, courseName: '线下素描集训营' })
 
     const li = dev.control.signIn(LI).access_token
@@ -45,7 +45,7 @@ describe('offline courses', () => {
 
   it('finishes a WeChat payment on the simulated provider notice', async () => {
     const wang = dev.control.signIn(WANG).access_token
-    const id = (await call('POST', 'app/offlineCourse/order', wang, signup(1))).data as string
+    const id = (await call('POST', 'app/offlineCourse/order/', wang, signup(1))).data as string
     const prepay = JSON.parse((await call('GET', `app/offlineCourse/pay/1/${id}`, wang)).data as string) as { prepay_id: string }
     expect((await call('POST', '__standin/payment', '', { provider: 'wxpay', ref: prepay.prepay_id })).resultCode).toBe(200)
     expect((await call('GET', `app/offlineCourse/orders/${id}`, wang)).data).toMatchObject({ status: 2, payType: 'weixin' })

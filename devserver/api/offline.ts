@@ -14,12 +14,12 @@ import { ok, refuse, unauthorized } from './reply'
 import { digits, heldIn, isRecord, stamp } from './rows'
 import { callerOf } from './session'
 
-// The pay route's channel segment.
-const CHANNELS = new Map<string, PayWay>([
+// The pay route of each channel.
+const CHANNELS: [string, PayWay][] = [
   ['3', 'balance'],
   ['1', 'wechat'],
   ['2', 'alipay'],
-])
+]
 
 interface Site {
   id: string
@@ -189,7 +189,7 @@ export function registerOfflineRoutes(router: Router, env: DevEnv): void {
   router.get('/app/offlineCourse/comments/:courseId', (ctx) => ok(data().comments[ctx.params.courseId ?? ''] ?? []))
   router.get('/app/offlineCourse/classmates/:courseId', (ctx) => ok(data().classmates[ctx.params.courseId ?? ''] ?? []))
 
-  router.post('/app/offlineCourse/order', (ctx) => {
+  router.post('/app/offlineCourse/order/', (ctx) => {
     const caller = callerOf(state, ctx)
     if (!caller) return unauthorized(ctx)
     const body = bodyRecord(ctx)
@@ -235,16 +235,17 @@ export function registerOfflineRoutes(router: Router, env: DevEnv): void {
     return ok(order ? { ...order, price: order.amount } : {})
   })
 
-  router.get('/app/offlineCourse/pay/:channel/:id', (ctx) => {
-    const caller = callerOf(state, ctx)
-    if (!caller) return unauthorized(ctx)
-    const order = findOrder(caller.uid, ctx.params.id ?? '')
-    if (!order) return refuse('订单不存在')
-    if (order.status === 2) return refuse('订单已支付')
-    if (order.status !== 1) return refuse('订单状态不可支付')
-    const way = CHANNELS.get(ctx.params.channel ?? '')
-    return payOrder(way, caller, order, started, () => markPaid(order, 'account'))
-  })
+  for (const [channel, way] of CHANNELS) {
+    router.get(`/app/offlineCourse/pay/${channel}/:id`, (ctx) => {
+      const caller = callerOf(state, ctx)
+      if (!caller) return unauthorized(ctx)
+      const order = findOrder(caller.uid, ctx.params.id ?? '')
+      if (!order) return refuse('订单不存在')
+      if (order.status === 2) return refuse('订单已支付')
+      if (order.status !== 1) return refuse('订单状态不可支付')
+      return payOrder(way, caller, order, started, () => markPaid(order, 'account'))
+    })
+  }
 
   onProviderNotice(env, (provider, ref) => {
     const id = started.get(ref)

@@ -81,7 +81,7 @@ export function registerOrderListRoutes(router: Router, env: DevEnv): void {
   const { state } = env
 
   // The request names no user: the token alone says whose orders these are.
-  router.get('/app/offlineCourse/orders', (ctx) => {
+  router.get('/app/offlineCourse/orders/', (ctx) => {
     const caller = callerOf(state, ctx)
     if (!caller) return unauthorized(ctx)
     const rows = seeded(state, 'offlineorders', OFFLINE_ORDERS).filter((o) => o.userId === caller.uid)

@@ -12,24 +12,24 @@ const ANIMATIONS = new Set(['lf30_editor_jvns6pij.json', 'fulllike.json'])
 
 export function registerSiteRoutes(router: Router, _env: DevEnv): void {
   // Only the files a deployment serves there; any other name is not found.
-  router.get(`/${ANIMATION_PATH}:name`, (ctx) => {
+  router.asset(`/${ANIMATION_PATH}:name`, (ctx) => {
     const name = ctx.params.name ?? ''
     const file = `${FIXTURE_DIR}animations/${name}`
     if (!ANIMATIONS.has(name) || !existsSync(file)) return { status: 404, rawBody: 'Not Found', contentType: 'text/plain; charset=utf-8' }
     return { rawBody: readFileSync(file), contentType: 'application/json; charset=utf-8' }
   })
 
-  router.get('/h5', (ctx) => {
+  router.asset('/h5/', (ctx) => {
     const inviter = ctx.query.get('recomeid') ?? ctx.query.get('recomeId')
     const line = inviter ? `<p>邀请人：<span id="recomeid">${escapeHtml(inviter)}</span></p>` : ''
     return page('Veltora', `<h1>Veltora</h1><p>艺培人自己的学习平台</p>${line}<p>下载 Veltora App，和我一起学习。</p>`)
   })
 
-  router.get('/useragreement.html', () =>
+  router.asset('/useragreement.html', () =>
     page('服务协议', '<h1>Veltora 服务协议</h1><p>欢迎使用 Veltora。使用本应用即表示您同意遵守本协议的全部条款。</p>'),
   )
 
-  router.get('/privacypolicy.html', () =>
+  router.asset('/privacypolicy.html', () =>
     page('隐私政策', '<h1>Veltora 隐私政策</h1><p>我们仅在提供服务所必需的范围内收集和使用您的个人信息。</p>'),
   )
 }

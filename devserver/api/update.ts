@@ -19,7 +19,7 @@ function published(v: unknown): PublishedVersion | null {
 }
 
 export function registerUpdateRoutes(router: Router, env: DevEnv): void {
-  router.get('/update/check', (ctx) => {
+  router.asset('/update/check', (ctx) => {
     const installedCode = Number(queryText(ctx, 'versionCode'))
     const installed = queryText(ctx, 'version') ?? ''
     const latest = published(env.state.data.flags.update)

@@ -91,8 +91,8 @@ export const endpoints = {
     flushStudyCountByCourseId: get('app/course/flushStudyCountByCourseId/:courseId/:userId'),
     updateCourseStudy: post('app/course/updateCourseStudy'),
     findMorningCourseByPage: get('app/course/findMorningCourseByPage'),
-    findRecommendCourse: get('app/course/findRecommendCourse/10'),
-    findRecommendChapter: get('app/course/findRecommendChapter/3'),
+    findRecommendCourse: get('app/course/findRecommendCourse/:count'),
+    findRecommendChapter: get('app/course/findRecommendChapter/:count'),
     findUserOfCourseByUserId: get('app/course/findUserOfCourseByUserId/:userId'),
   },
   studyplan: {
