@@ -201,7 +201,8 @@ export const endpoints = {
   file: {
     upload: entry('POST', 'file', 'miniofile/upload', true),
     download: entry('GET', 'file', 'miniofile/download/:name', true),
-    browserDownload: entry('GET', 'file', 'miniofile/browserdownload/:fileRealName/:userId', true),
+    /** A link the user pastes into a browser, which sends no token. */
+    browserDownload: entry('GET', 'file', 'miniofile/browserdownload/:fileRealName/:userId', false),
   },
   groupbuy: {
     getgroupbuys: gbGet('groupbuys/getgroupbuys'),
