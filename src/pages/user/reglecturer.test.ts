@@ -178,6 +178,25 @@ describe('lecturer application: form', () => {
     expect(fieldErrors(app).资料).toBe('请上传身份证照片或扫描件')
   })
 
+  it('waits for a photo still uploading instead of marking it missing', async () => {
+    const app = await open()
+    await app.type('请填写姓名', '李老师')
+    await chooseSex(app, '女')
+    await app.type('身份证号码', ID_CARD)
+    await uploadPhoto(app, '身份证国徽面', 'http://f/back.png')
+    await app.type('请填写电话', '13900000009')
+    await app.type('请填写简介', '十年美术教学经验')
+    app.screen().querySelector<HTMLElement>('img[alt="身份证人像面"]')?.click()
+    await app.flush()
+    await app.tap('提交申请')
+    expect(app.feedback.lastToast()).toBe('图片上传中，请稍候')
+    expect(submissions(app)).toHaveLength(0)
+    await app.answer('POST', 'miniofile/upload', 200, { data: { url: 'http://f/front2.png' } })
+    await vi.advanceTimersByTimeAsync(1000)
+    await app.tap('提交申请')
+    expect(submissions(app)[0]?.body).toMatchObject({ cardFront: 'http://f/front2.png', cardSide: 'http://f/back.png' })
+  })
+
   it('lands two overlapping uploads in their own fields', async () => {
     const app = await open()
     app.screen().querySelector<HTMLElement>('img[alt="身份证人像面"]')?.click()
