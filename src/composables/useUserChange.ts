@@ -20,7 +20,9 @@ export function onUserChange(fn: (change: UserChange) => void): () => void {
       if (now === before) return
       fn({ signedIn: store.haslogin, userid: store.userid })
     },
-    { flush: 'sync' },
+    // Not 'sync': a sign-in writes the id, the token and the flag one after another, and the
+    // listeners must hear the finished user, not a signed-in state without an id.
+    { flush: 'pre' },
   )
   if (getCurrentScope()) onScopeDispose(stop)
   return stop
