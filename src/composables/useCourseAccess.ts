@@ -9,6 +9,7 @@ import { api } from '@/net/addresses'
 import { failureText, isOk, request } from '@/net/request'
 import { canPlay, chapterUrl, checkoutPayload, grantsAccess, grantsAccessLoose, orderpayUrl, payable, type Chapter, type Course } from '@/net/course'
 import { SIGN_IN_ROUTE } from './useSignInGate'
+import { onUserChange, userTicket } from './useUserChange'
 
 export interface CoursePurchaseFlow {
   memberstatus: Ref<boolean>
@@ -39,14 +40,18 @@ export function useCourseAccess(options: CourseAccessOptions): CoursePurchaseFlo
   const store = useAppStore()
   const toast = (title: string) => platform().feedback.toast({ title })
   const memberstatus = ref(false)
+  // Access is one user's: the next user has none until the check (on the next show) says so.
+  onUserChange(() => (memberstatus.value = false))
 
   async function getmemberstatus(): Promise<void> {
     if (!store.haslogin) return
     const courseId = options.course().courseId
     // Without a course there is nothing to ask about; the screen shows its empty state.
     if (!courseId) return options.settled?.()
+    const ticket = userTicket()
     const r = await request.get(api.main, ['app/course/checkHasViewCoursePermission', store.userid, courseId])
     options.settled?.()
+    if (!ticket.current()) return
     if (r.failed) return toast(NETWORK)
     if (isOk(r)) memberstatus.value = options.reading === 'page' ? grantsAccess(r.body.data) : grantsAccessLoose(r.body.data)
     else if (options.reading === 'page') memberstatus.value = false
