@@ -256,6 +256,22 @@ describe('profile editor', () => {
   })
 })
 
+describe('profile editor: a change of user', () => {
+  it('closes the sheet, forgets the institution and sends nothing for no user', async () => {
+    const { app } = await open({ insName: '青禾艺术' })
+    expect(rowValue(app, '机构全称')).toBe('青禾艺术')
+    await app.tap('手机号')
+    await app.type('请输入手机号', '13900000009')
+    app.store.logout()
+    await app.flush()
+    expect(rowValue(app, '机构全称')).toBe('')
+    await app.tap('机构全称')
+    await app.tap('保存更新')
+    expect(app.http.find('POST', 'app/updateUserInfo')).toHaveLength(0)
+    expect(app.stack().at(-1)).toBe('pages/index/login')
+  })
+})
+
 describe('profile editor: phone number', () => {
   it.each([
     ['', '请输入正确的手机号码'],
