@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { boot, fieldErrors, signedIn, teardownHarness, type Harness } from '../../../test/harness'
 import { chooseInSheet, openApplication, uploadPhoto } from '@/components/apply-screen/testing'
+import { signedInRecord } from '../../../test/signed-in-record'
 
 afterEach(teardownHarness)
 beforeAll(async () => {
@@ -40,6 +41,16 @@ describe('lecturer application: state', () => {
     const form = text === '提交申请'
     if (!form) expect(app.text()).toBe('讲师入驻申请' + text)
     expect(app.text().includes('请填写所有选项')).toBe(form)
+  })
+
+  it('asks the state again for the next user instead of showing the one before\'s', async () => {
+    const app = await open({ resultCode: 200, data: { state: 0 } })
+    expect(app.text()).toContain('已提交,等待审核.')
+    app.store.login({ ...signedInRecord('1290384756102938476', 'tok-li') })
+    await app.flush()
+    expect(app.text()).not.toContain('已提交,等待审核.')
+    await app.answer('GET', 'app/lecturer/findLecturerByUserId/1290384756102938476', 200, { resultCode: 200, data: null })
+    expect(app.text()).toContain('提交申请')
   })
 
   it.each([
