@@ -10,6 +10,7 @@ import { at, endpoints } from '@/net/endpoints'
 import { canPlay, chapterUrl, checkoutPayload, grantsAccess, orderpayUrl, payable, type Chapter, type Course } from '@/net/course'
 import { SIGN_IN_ROUTE } from './useSignInGate'
 import { useOnce } from './useOnce'
+import { onUserChange, userTicket } from './useUserChange'
 
 export interface CoursePurchaseFlow {
   memberstatus: Ref<boolean>
@@ -53,14 +54,21 @@ export function useCourseAccess(options: CourseAccessOptions): CoursePurchaseFlo
   const toast = (title: string) => platform().feedback.toast({ title })
   const memberstatus = ref(false)
   const accessState = ref<'unknown' | 'known' | 'failed'>('unknown')
+  // Access is one user's: the next user has none until the check (on the next show) says so.
+  onUserChange(() => {
+    memberstatus.value = false
+    accessState.value = 'unknown'
+  })
 
   async function getmemberstatus(): Promise<void> {
     if (!store.haslogin) return
     const courseId = options.course().courseId
     // Without a course there is nothing to ask about; the screen shows its empty state.
     if (!courseId) return options.settled?.()
+    const ticket = userTicket()
     const r = await request.get(at(endpoints.course.checkHasViewCoursePermission, store.userid, courseId))
     options.settled?.()
+    if (!ticket.current()) return
     accessState.value = isOk(r) ? 'known' : 'failed'
     if (r.failed) return toast(NETWORK)
     if (isOk(r)) memberstatus.value = grantsAccess(r.body.data)

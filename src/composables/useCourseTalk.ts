@@ -9,6 +9,7 @@ import { at, endpoints } from '@/net/endpoints'
 import { asRecord } from '@/net/decode'
 import { parseCommentList, type Comment } from '@/net/course'
 import { useOnce } from './useOnce'
+import { reloadOnUserChange, userTicket } from './useUserChange'
 
 export interface CourseTalkOptions {
   courseId: () => string
@@ -43,8 +44,9 @@ export function useCourseTalk(options: CourseTalkOptions) {
   async function getcollectstatus(): Promise<void> {
     const courseId = options.courseId()
     if (!courseId) return
+    const ticket = userTicket()
     const r = await request.get(at(endpoints.course.checkExistsCourseFocus, store.userid, courseId))
-    if (r.failed) return
+    if (r.failed || !ticket.current()) return
     if (!isOk(r)) return toast('服务器查询收藏错误：' + failureText(r))
     collected.value = r.body.data === 1 || r.body.data === '1' ? 1 : 0
   }
@@ -64,6 +66,15 @@ export function useCourseTalk(options: CourseTalkOptions) {
 
   // A glyph tapped twice before the reply would add, then drop, the favourite.
   const collect = useOnce((current: number) => (current === 0 ? addcollect() : cancelcollect()))
+
+  // The favourite is one user's: the next user's is asked again, so a tap toggles the right way.
+  reloadOnUserChange(
+    () => {
+      collected.value = 0
+      writeshow.value = false
+    },
+    () => void getcollectstatus(),
+  )
 
   function collectclick(current: number): void {
     void collect.run(current)

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { boot, signedIn, type Harness } from '../../../test/harness'
 import { collectedFrom, commentBody } from './articleinfo'
 import { parseArticle } from '@/net/article'
+import { signedInRecord } from '../../../test/signed-in-record'
 
 beforeAll(async () => {
   await import('./articleinfo.vue')
@@ -123,6 +124,25 @@ describe('article page', () => {
     const refused = { resultCode: 500, data: null, desc: '已收藏' }
     await app.answer('POST', ADD, 200, refused)
     expect(app.feedback.toasts.at(-1)?.title).toBe('收藏失败：服务器错误已收藏')
+  })
+
+  it('asks the favourite state again for a user who signs in from the page, and forgets it on a sign-out', async () => {
+    const app = await openArticle(false)
+    await tapCollect(app)
+    expect(app.stack().at(-1)).toBe('pages/index/login')
+    app.store.login({ ...signedInRecord() })
+    await app.back()
+    await app.answer('GET', CHECK, 200, ok(1))
+    expect(glyph(app)).toBe('\ue696')
+    await tapCollect(app)
+    expect(app.http.find('POST', ADD)).toHaveLength(0)
+    const cancel = app.http.next('GET', CANCEL)
+    app.store.logout()
+    await app.flush()
+    expect(glyph(app)).toBe('\ue634')
+    cancel.reply(200, { resultCode: 500, data: null, desc: 'x' })
+    await app.flush()
+    expect(app.feedback.toasts).toHaveLength(0)
   })
 
   it('sends a comment from the sheet and shows it once the list is loaded again', async () => {

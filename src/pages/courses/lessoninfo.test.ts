@@ -109,6 +109,20 @@ describe('course page', () => {
     expect(bottom(app)).toBe('在线客服 ￥199.00')
   })
 
+  it('shows no access of a user who signed out, and drops that user\'s late answer', async () => {
+    const app = await openPage()
+    await load(app, COURSE, 1)
+    expect(bottom(app)).toContain('会员尊享')
+    await app.pullDown()
+    const late = app.http.next('GET', ACCESS)
+    app.store.logout()
+    await app.flush()
+    expect(bottom(app)).toBe('在线客服 ￥199.00')
+    late.reply(200, { resultCode: 200, data: 1 })
+    await app.flush()
+    expect(bottom(app)).toBe('在线客服 ￥199.00')
+  })
+
   it.each([
     ['without a course', '/pages/courses/lessoninfo'],
     ['with a record that names no course', url({ courseImgUrl: 'http://img/live.png' })],

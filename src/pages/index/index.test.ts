@@ -259,6 +259,14 @@ describe('home tab', () => {
     expect(app.stack()).toEqual(['pages/index/index', 'pages/index/updateprofile'])
   })
 
+  it('drops the profile prompt of a user who signs out', async () => {
+    const app = await home({}, signedIn({ mobile: null }))
+    expect(app.text()).toContain('资料不完善')
+    app.store.logout()
+    await app.flush()
+    expect(document.querySelector<HTMLElement>('.van-dialog[aria-labelledby="资料不完善"]')?.style.display).toBe('none')
+  })
+
   it('asks nothing of a complete profile or a signed-out user', async () => {
     for (const storage of [signedIn(), {}]) {
       const app = await home({}, storage)

@@ -111,6 +111,18 @@ describe('membership screen', () => {
     expect(app.http.find('GET', MINE)).toHaveLength(1)
   })
 
+  it('forgets the bought cards on a sign-out, and buys nothing for no user', async () => {
+    const app = await openMember()
+    await load(app, [bought(YEAR.cardId, 1)])
+    expect(app.text()).toContain('已购买')
+    app.store.logout()
+    await app.flush()
+    expect(app.text()).not.toContain('已购买')
+    await app.tap('立即购买')
+    expect(app.http.find('POST', BUY)).toHaveLength(0)
+    expect(app.stack().at(-1)).toBe('pages/index/login')
+  })
+
   it('does nothing on "立即购买" without cards on sale', async () => {
     const app = await openMember()
     await app.answer('GET', MINE, 200, ok([]))

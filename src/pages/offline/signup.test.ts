@@ -85,6 +85,17 @@ describe('offline sign-up screen', () => {
     expect(JSON.parse(decodeURIComponent(topScreen.value?.query.detailDate ?? ''))).toMatchObject({ setpnumber: 3, amount: 594000, orderid: '1800000000000000001' })
   })
 
+  it('orders nothing after a sign-out and leads to the sign-in screen', async () => {
+    const app = await openSignup()
+    await app.type('请输入你的姓名', '陈晓')
+    await app.type('请输入手机号', '13912345678')
+    await app.type('请输入学校名称', '星光美术')
+    app.store.logout()
+    await app.tap('马上报名')
+    expect(app.http.find('POST', 'app/offlineCourse/order')).toHaveLength(0)
+    expect(app.stack().at(-1)).toBe('pages/index/login')
+  })
+
   it('keeps the head count on a site with fewer places, whose limit the next plus names', async () => {
     const app = await openSignup()
     await plus(app)

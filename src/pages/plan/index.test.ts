@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { boot, signedIn, type Harness } from '../../../test/harness'
 import { topScreen } from '@/shell/navigator'
+import { signedInRecord } from '../../../test/signed-in-record'
 import { countprogress, entryTimeText, formatcounttext, formatpressnum, isPlanDone, planTotals } from './index'
 import { parseStudyPlan } from '@/net/studyplan'
 
@@ -8,6 +9,7 @@ const WANG = '1290384756102938475'
 const BUYED = `app/course/findUserOfCourseByUserId/${WANG}`
 const PLANS = `app/studyplan/findStudyPlanByUserId/${WANG}`
 const CHAPTERS = 'app/course/findChaptersByCourseId'
+const LI = '1290384756102938476'
 const ok = (data: unknown) => ({ resultCode: 200, data, desc: 'success' })
 
 function entry(planId: string, courseId: string, duration: number, hasStudyCount: number, courseName = '素描基础入门') {
@@ -146,6 +148,36 @@ describe('study plan tab', () => {
     await app.flush()
     expect(app.text()).toContain('素描基础入门')
     expect(topScreen.value?.refreshing).toBe(false)
+  })
+
+  it('shows the empty layout at once on a sign-out, and the new user\'s plan after a sign-in', async () => {
+    const app = await openTab()
+    await app.answer('GET', BUYED, 200, ok([{ courseId: 'c1' }]))
+    await app.answer('GET', PLANS, 200, ok([entry('p1', 'c1', 100, 0)]))
+    app.store.logout()
+    await app.flush()
+    expect(app.text()).not.toContain('素描基础入门')
+    expect(app.text()).toContain('创建学习计划')
+    await app.tap('创建学习计划')
+    app.store.login({ ...signedInRecord(LI, 'tok-li') })
+    await app.back()
+    await app.answer('GET', `app/course/findUserOfCourseByUserId/${LI}`, 200, ok([{ courseId: 'c2' }]))
+    await app.answer('GET', `app/studyplan/findStudyPlanByUserId/${LI}`, 200, ok([entry('p2', 'c2', 100, 0, '色彩构成与搭配')]))
+    expect(app.text()).toContain('色彩构成与搭配')
+    expect(app.text()).not.toContain('素描基础入门')
+  })
+
+  it('drops a plan that arrives for the user before', async () => {
+    const app = await openTab()
+    await app.answer('GET', BUYED, 200, ok([{ courseId: 'c1' }]))
+    const late = app.http.next('GET', PLANS)
+    app.store.login({ ...signedInRecord(LI, 'tok-li') })
+    late.reply(200, ok([entry('p1', 'c1', 100, 0)]))
+    await app.flush()
+    expect(app.text()).not.toContain('素描基础入门')
+    // The new user's plans are on their way; nothing is offered until they have come.
+    expect(app.text()).toContain('加载中…')
+    expect(app.text()).not.toContain('创建学习计划')
   })
 
   it('sends nothing while signed out and leads both buttons to the sign-in screen', async () => {

@@ -144,6 +144,20 @@ describe('daily-reading player', () => {
     expect(app.feedback.toasts.map((t) => t.title)).toEqual(toasts)
   })
 
+  it('asks the favourite again for the user who signs in from the player, and forgets it on a sign-out', async () => {
+    const app = await boot({ storage: signedIn({ haslogin: false, usertoken: '', userid: '' }) })
+    await app.open(playerUrl)
+    app.screen().querySelector<HTMLElement>('.lesson-comment__collect')?.click()
+    await app.flush()
+    app.store.login({ haslogin: true, userid: UID, usertoken: 'tok-abc', username: '王老师' })
+    await app.back()
+    await app.answer('GET', `app/course/checkExistsCourseFocus/${UID}/${CID}`, 200, { resultCode: 200, data: 1 })
+    expect(app.screen().querySelector('.lesson-comment__icon--on')).not.toBeNull()
+    app.store.logout()
+    await app.flush()
+    expect(app.screen().querySelector('.lesson-comment__icon--on')).toBeNull()
+  })
+
   it('shows the empty state without detailDate', async () => {
     const app = await boot({ storage: signedIn() })
     await app.open('/pages/readdaily/readdailyinfo')

@@ -29,6 +29,22 @@ async function enter(app: App, first: string, second: string): Promise<void> {
 
 describe('change password', () => {
   it.each([
+    ['on the settings screen', false],
+    ['on the open editor', true],
+  ])('sends nothing after a sign-out %s and leads to the sign-in screen', async (_, onEditor) => {
+    const app = await boot({ storage: signedIn() })
+    await app.open('/pages/user/setup2')
+    if (onEditor) await app.tap('重置密码')
+    app.store.logout()
+    if (onEditor) {
+      await enter(app, 'abc123', 'abc123')
+      await app.tap('确认修改')
+    } else await app.tap('重置密码')
+    expect(app.stack().at(-1)).toBe('pages/index/login')
+    expect(app.http.find('POST', 'app/updatePassword')).toHaveLength(0)
+  })
+
+  it.each([
     ['', '', '请输入密码'],
     ['abc123', '', '请输入密码'],
     ['', 'abc123', '请输入密码'],
