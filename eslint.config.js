@@ -43,4 +43,19 @@ export default tseslint.config(
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-globals': ['error', ...platformOnly] },
   },
+  {
+    // A request names its entry of src/net/endpoints.ts; only the request layer sends it. The
+    // start-up reads the deployment's own settings file, which is no server's path.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**', 'src/net/request.ts', 'src/main.ts', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.property.name='http'][property.name=/^(request|upload|download)$/]",
+          message: 'Send requests through src/net/request.ts with an entry of src/net/endpoints.ts.',
+        },
+      ],
+    },
+  },
 )
