@@ -2,8 +2,8 @@
 import { settings } from '@/config/settings'
 import { at, endpoints, targetOf, type Route } from './endpoints'
 
-export const api = { main: 'main', file: 'file', groupbuy: 'groupbuy' } as const
-export type Base = (typeof api)[keyof typeof api]
+/** The three servers: the main API, the file service and the group-buy server. */
+export type Base = 'main' | 'file' | 'groupbuy'
 
 function withSlash(base: string): string {
   return base.endsWith('/') ? base : base + '/'
