@@ -131,6 +131,17 @@ describe('paths and records', () => {
     expect(pathOf(route)).toBe(path)
   })
 
+  it('takes exactly the values an entry has places for, and only its own method', () => {
+    // @ts-expect-error two values for one place
+    expect(() => pathOf(at(endpoints.account.findUserById, '1', '2'))).toThrow()
+    // @ts-expect-error an entry with a place needs its value
+    expect(() => pathOf(endpoints.account.findUserById)).toThrow()
+    // Never run: the compiler refuses a POST entry sent as a GET.
+    // @ts-expect-error a POST entry is not sent as a GET
+    const _wrongMethod = () => request.get(endpoints.order.submit)
+    expect(_wrongMethod).toBeTypeOf('function')
+  })
+
   it('reads the last page of a paged list and a user without avatars', () => {
     const page = parsePagedList({ list: [{ a: 1 }], total: 11, hasNextPage: false, hasPreviousPage: true }, (x) => x)
     expect(page).toEqual({ list: [{ a: 1 }], total: 11, hasNextPage: false, hasPreviousPage: true })
