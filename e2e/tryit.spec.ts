@@ -37,6 +37,8 @@ test.describe('try it, as the README says', () => {
     await front(page).getByText('我同意且遵守').click()
     await front(page).getByRole('button', { name: '发送验证码' }).click()
     await expect(front(page)).toHaveAttribute('data-route', 'pages/index/smscode')
+    // The keyboard goes to the code field once it has taken the focus.
+    await expect(front(page).locator('.code-input__field')).toBeFocused()
     await page.keyboard.type(await printedCode())
     await expect(front(page)).toHaveAttribute('data-route', 'pages/user/index')
     await expect(front(page).getByText('王老师')).toBeVisible()

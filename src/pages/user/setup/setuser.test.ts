@@ -292,6 +292,9 @@ describe('profile editor: phone number', () => {
     await app.type('请输入手机号', '13900000009')
     await app.tap('获取验证码')
     expect(app.feedback.loading).toBe(true)
+    // A second tap while the request is out sends nothing.
+    await app.tap('获取验证码')
+    expect(app.http.find('GET', 'app/verifyCode/*')).toHaveLength(1)
     const sent = app.http.next('GET', 'app/verifyCode/13900000009')
     expect(sent.headers).toEqual({ Authorization: 'tok-abc' })
     sent.reply(200, { resultCode: 200, data: null })
