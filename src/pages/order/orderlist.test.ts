@@ -165,6 +165,7 @@ describe('order list', () => {
     expect(app.text()).toContain('没有课程订单')
   })
 
+
   it('loads only the first of two tab taps 500 ms apart, and the next one after the window', async () => {
     const app = await openList()
     await app.answer('GET', COURSES, 200, ok([order({})]))
@@ -202,9 +203,19 @@ describe('order list', () => {
     await app.flush()
     expect(app.screen().querySelector<HTMLInputElement>('input')?.value).toBe('老师讲得很好')
 
+    expect(app.feedback.lastToast()).toBe('网络错误，请稍候再试')
+    expect(app.text()).toContain('发表评论')
+
     await app.tap('\ue697')
     await app.answer('POST', 'app/offlineCourse/comment', 200, { resultCode: 500, desc: '已评论' })
+    expect(app.feedback.lastToast()).toBe('评论失败已评论')
+    expect(app.text()).toContain('发表评论')
+    expect(app.screen().querySelector<HTMLInputElement>('input')?.value).toBe('老师讲得很好')
+
+    await app.tap('\ue697')
+    await app.answer('POST', 'app/offlineCourse/comment', 200, { resultCode: 200, data: null })
     expect(app.feedback.lastToast()).toBe('评论成功，感谢您参与')
+    expect(app.screen().querySelector('.van-popup')?.getAttribute('style') ?? '').toContain('display: none')
     await app.tap('\ue6df')
     expect(app.screen().querySelector<HTMLInputElement>('input')?.value).toBe('')
   })
