@@ -203,6 +203,16 @@ describe('membership payment screen', () => {
     }
   })
 
+  it('ends in the cancelled line with a message when the payment app throws', async () => {
+    vi.useFakeTimers()
+    const app = await boot({ storage: signedIn(), platform: 'android', settings: { paymentSigningKey } })
+    vi.spyOn(app.services.payment, 'wxpay').mockRejectedValueOnce(new Error('bridge gone'))
+    await app.open(`/pages/member/paying?prepayid=wx-1&cuid=${CU}`)
+    await until(app, () => app.feedback.toasts.length > 0)
+    expect(app.feedback.lastToast()).toBe('支付失败，请稍候再试')
+    expect(app.text()).toBe('支付支付取消,你可以在 我的-订单 中找到订单重新发起支付')
+  })
+
   it('asks three times, 1500 ms apart, and then reports no result', async () => {
     const app = await openPaying()
     for (let i = 0; i < 3; i++) {
