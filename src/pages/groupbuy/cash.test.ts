@@ -20,8 +20,8 @@ const campaign = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 })
 
-async function openCash(record: Record<string, unknown> = {}): Promise<Harness> {
-  const app = await boot({ storage: signedIn(), settings: { withdrawalToken: TOKEN, kfCorpId: 'ww-corp', kfUrl: 'https://kf/1' } })
+async function openCash(record: Record<string, unknown> = {}, token: string | undefined = TOKEN): Promise<Harness> {
+  const app = await boot({ storage: signedIn(), settings: { withdrawalToken: token, kfCorpId: 'ww-corp', kfUrl: 'https://kf/1' } })
   await app.open('/pages/groupbuy/cash?id=12')
   app.http.next('GET', 'groupbuys/getgroupbuyinfo').reply(200, { status: 1, info: campaign(record) })
   app.http.next('GET', 'cash/getcashlist').reply(200, {
@@ -68,7 +68,9 @@ describe('cash withdrawal', () => {
     const app = await openCash()
     await fillBank(app, { 请输入银行名称: '工商银行', 请输入户名: '王老师', 请输入银行账号: '6222 0000' })
     await app.tap('确认提现')
-    await app.tap('确认提现')
+    expect(app.screen().querySelector('.gbcash__foot .van-button--loading')).not.toBeNull()
+    app.screen().querySelector<HTMLElement>('.gbcash__foot .van-button')?.click()
+    await app.flush()
     const req = app.http.next('GET', 'index/postcash')
     expect(app.http.find('GET', 'index/postcash')).toHaveLength(1)
     expect(req.query).toEqual({ groupbuyid: '12', userid_app: UID, token: TOKEN, money: '1200', bankname: '工商银行', bankno: '6222 0000', username: '王老师' })
@@ -79,6 +81,54 @@ describe('cash withdrawal', () => {
     await app.answer('GET', 'groupbuys/getgroupbuyinfo', 200, { status: 1, info: campaign({ cash_money: 0 }) })
     expect(amountField(app)).toBe('0.00')
     expect(app.http.find('GET', 'cash/getcashlist')).toHaveLength(1)
+  })
+
+  const BANK = { 请输入银行名称: '工商银行', 请输入户名: '王老师', 请输入银行账号: '6222' }
+  const balanceText = (app: Harness) => app.screen().querySelector('.gbcash__money')?.textContent
+
+  it.each([
+    ['refused', (app: Harness) => app.answer('GET', 'groupbuys/getgroupbuyinfo', 200, { status: 0 })],
+    ['lost', (app: Harness) => (app.http.next('GET', 'groupbuys/getgroupbuyinfo').fail(), app.flush())],
+  ])('offers no second withdrawal while the reload after one is %s', async (_, answerReload) => {
+    const app = await openCash()
+    await fillBank(app, BANK)
+    await app.tap('确认提现')
+    await app.answer('GET', 'index/postcash', 200, { status: 1 })
+    expect(app.feedback.toasts).toHaveLength(0)
+    await answerReload(app)
+    expect(balanceText(app)).toBe('￥--')
+    expect(amountField(app)).toBe('')
+    await fillBank(app, BANK)
+    await app.tap('确认提现')
+    expect(app.http.find('GET', 'index/postcash')).toHaveLength(1)
+    expect(app.feedback.lastToast()).toBe('正在刷新余额，请稍候再试')
+    await app.answer('GET', 'groupbuys/getgroupbuyinfo', 200, { status: 1, info: campaign({ cash_money: 0 }) })
+    expect(balanceText(app)).toBe('￥0.00')
+    await app.tap('确认提现')
+    expect(app.feedback.lastToast()).toBe('没有可提现金额')
+    expect(app.http.find('GET', 'index/postcash')).toHaveLength(1)
+  })
+
+  it('sends nothing without a withdrawal token in the settings', async () => {
+    const app = await openCash({}, '')
+    await fillBank(app, BANK)
+    await app.tap('确认提现')
+    expect(app.feedback.lastToast()).toBe('提现暂不可用，请联系客服')
+    expect(app.http.find('GET', 'index/postcash')).toHaveLength(0)
+  })
+
+  it('forgets the balance, the bank details and the entries on a sign-out', async () => {
+    const app = await openCash()
+    await fillBank(app, BANK)
+    app.store.logout()
+    await app.flush()
+    expect(balanceText(app)).toBe('￥--')
+    expect(app.screen().querySelector<HTMLInputElement>('input[placeholder="请输入银行名称"]')?.value).toBe('')
+    expect(app.text()).not.toContain('提现ID')
+    await fillBank(app, BANK)
+    await app.tap('确认提现')
+    expect(app.feedback.lastToast()).toBe('没有可提现金额')
+    expect(app.http.find('GET', 'index/postcash')).toHaveLength(0)
   })
 
   it('keeps the inputs and shows nothing when the withdrawal is refused', async () => {
