@@ -180,6 +180,19 @@ describe('sharing a campaign', () => {
     expect(app.feedback.toasts).toHaveLength(0)
   })
 
+  it('shares nothing of the campaign after a sign-out', async () => {
+    const app = await boot({ storage: signedIn() })
+    await app.open('/pages/groupbuy/done?id=12')
+    await app.answer('GET', 'groupbuys/getgroupbuyinfo', 200, { status: 1, info: campaign() })
+    app.store.logout()
+    await app.flush()
+    expect(app.text()).not.toContain('2099-07-01')
+    app.screen().querySelector<HTMLElement>('[aria-label="分享到微信好友"]')?.click()
+    await app.flush()
+    expect(app.services.wechat.shares).toHaveLength(0)
+    expect(app.http.find('GET', 'groupbuys/getgroupbuyinfo')).toHaveLength(1)
+  })
+
   it('toasts a lost record request and keeps the empty poster', async () => {
     const app = await boot({ storage: signedIn() })
     await app.open('/pages/groupbuy/done?id=12')

@@ -225,6 +225,29 @@ describe('orders of a group', () => {
   })
 })
 
+describe('orders and statistics after a change of user', () => {
+  it.each([
+    ['orders of a group', '/pages/groupbuy/groupinfo?id=501', 'orders/getorderlist', { status: 1, list: [{ userid: 71, student_name: '林小雨', mobile: '13900001111', users: { nickname: '小雨妈妈' } }] }, '林小雨'],
+    ['statistics', '/pages/groupbuy/groupbuycount?id=12', 'groupbuys/getgroupbuycount', { status: 1, share_num: 36 }, '36次'],
+  ])('the %s drop a late reply for the previous user and reload for the owner alone', async (_, url, path, body, shown) => {
+    const app = await start(url)
+    const late = app.http.next('GET', path)
+    app.store.logout()
+    await app.flush()
+    late.reply(200, body)
+    await app.flush()
+    expect(app.text()).not.toContain(shown)
+    app.store.login({ haslogin: true, userid: UID, usertoken: 'tok-new' })
+    await app.flush()
+    await app.answer('GET', path, 200, body)
+    expect(app.text()).toContain(shown)
+    app.store.login({ haslogin: true, userid: '2002', usertoken: 'tok-2002' })
+    await app.flush()
+    expect(app.text()).not.toContain(shown)
+    expect(app.http.find('GET', path)).toHaveLength(2)
+  })
+})
+
 describe('campaign statistics', () => {
   it('shows the server figures as sent, the paid amount in yuan', async () => {
     const app = await start('/pages/groupbuy/groupbuycount?id=12')
