@@ -159,6 +159,7 @@ describe('campaign details', () => {
     expect(app.text()).toContain('活动信息加载失败')
     expect(app.text()).toContain('拼团列表加载失败')
     expect(app.text()).not.toContain('未开始')
+    expect(app.text()).not.toContain('￥0.00')
     expect(app.text()).not.toContain('没有拼团')
     expect(app.feedback.toasts.map((t) => t.title)).toEqual(['网络错误'])
     await app.tap('更多详情')
