@@ -216,13 +216,24 @@ describe('orders of a group', () => {
     expect(text).toContain('朵朵2026-07-03陈朵朵 | 13900002222待支付￥0.01')
   })
 
-  it('keeps its title and "没有订单" when the request is lost', async () => {
+  it('keeps its title and tells of a lost request instead of "没有订单", and asks again', async () => {
     const app = await start('/pages/groupbuy/groupinfo?id=501')
     app.http.next('GET', 'orders/getorderlist').fail()
     await app.flush()
     expect(topScreen.value?.title).toBe('拼团详情 Id:501')
-    expect(app.text()).toContain('没有订单')
+    expect(app.text()).toContain('订单加载失败')
+    expect(app.text()).not.toContain('没有订单')
     expect(app.feedback.lastToast()).toBe('网络错误')
+    await app.tap('点击重试')
+    await app.answer('GET', 'orders/getorderlist', 200, { status: 1, list: [] })
+    expect(app.text()).toContain('没有订单')
+  })
+
+  it('tells of a refused request without a toast', async () => {
+    const app = await start('/pages/groupbuy/groupinfo?id=501')
+    await app.answer('GET', 'orders/getorderlist', 200, { status: 0 })
+    expect(app.text()).toContain('订单加载失败')
+    expect(app.feedback.toasts).toHaveLength(0)
   })
 })
 
