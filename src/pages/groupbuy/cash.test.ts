@@ -199,6 +199,7 @@ describe('sharing a campaign', () => {
     app.http.next('GET', 'groupbuys/getgroupbuyinfo').fail()
     await app.flush()
     expect(app.feedback.lastToast()).toBe('网络错误')
-    expect(app.text()).toContain('开始时间：状态：未开始')
+    expect(app.text()).toContain('开始时间：状态：')
+    expect(app.text()).not.toContain('未开始')
   })
 })
