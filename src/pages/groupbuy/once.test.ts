@@ -1,9 +1,10 @@
-// A double tap on a group-buy control that opens a picker, a chat or a share sheet does it once.
+// A double tap on a group-buy control that opens a picker, a chat or a share sheet does it once;
+// a control that acts for the signed-in user leads a signed-out one to the sign-in screen.
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { boot, signedIn, type Harness } from '../../../test/harness'
 
 beforeAll(async () => {
-  await Promise.all([import('./create.vue'), import('./createstep2.vue'), import('./cash.vue'), import('./done.vue')])
+  await Promise.all([import('./create.vue'), import('./createstep2.vue'), import('./cash.vue'), import('./done.vue'), import('@/pages/index/login.vue')])
 })
 
 const campaign = { id: 12, userid: 34, group_title: '暑期美术', imgurl_theme: 'http://gb/3.png', cash_money: 1200 }
@@ -59,5 +60,24 @@ describe('one group-buy action per tap', () => {
     app.screen().querySelector<HTMLElement>(c.selector)?.click()
     await app.flush()
     expect(c.count(app)).toBe(2)
+  })
+})
+
+describe('group-buy actions after a sign-out', () => {
+  it.each([
+    ['the own-image picker', '/pages/groupbuy/create', '[aria-label="上传图片"]'],
+    ['"生成团购海报"', '/pages/groupbuy/createstep2?tab=0&imgurl=&theme_type=3', '.gbform__item--main'],
+    ['"确认提现"', '/pages/groupbuy/cash?id=12', '.gbcash__foot .van-button'],
+  ])('%s leads to the sign-in screen and sends nothing', async (_, url, selector) => {
+    const app = await boot({ storage: signedIn() })
+    await app.open(url)
+    app.store.logout()
+    await app.flush()
+    app.screen().querySelector<HTMLElement>(selector)?.click()
+    await app.flush()
+    expect(app.stack().at(-1)).toBe('pages/index/login')
+    expect(app.services.picker.calls).toHaveLength(0)
+    expect(app.http.find('POST', 'groupbuys/creategroupbuy')).toHaveLength(0)
+    expect(app.http.find('GET', 'index/postcash')).toHaveLength(0)
   })
 })
