@@ -125,6 +125,13 @@ describe('cash withdrawal', () => {
     expect(balanceText(app)).toBe('￥--')
     expect(app.screen().querySelector<HTMLInputElement>('input[placeholder="请输入银行名称"]')?.value).toBe('')
     expect(app.text()).not.toContain('提现ID')
+  })
+
+  it('offers another user nothing of the campaign', async () => {
+    const app = await openCash()
+    app.store.login({ haslogin: true, userid: '2002', usertoken: 'tok-2002' })
+    await app.flush()
+    expect(app.http.find('GET', 'groupbuys/getgroupbuyinfo')).toHaveLength(1)
     await fillBank(app, BANK)
     await app.tap('确认提现')
     expect(app.feedback.lastToast()).toBe('没有可提现金额')
