@@ -109,6 +109,25 @@ describe('cash withdrawal', () => {
     expect(app.http.find('GET', 'index/postcash')).toHaveLength(1)
   })
 
+  it('keeps the balance spent when the owner\'s token changes while the withdrawal is out', async () => {
+    const app = await openCash()
+    await fillBank(app, BANK)
+    await app.tap('确认提现')
+    const req = app.http.next('GET', 'index/postcash')
+    app.store.login({ haslogin: true, userid: '1290384756102938475', usertoken: 'tok-new' })
+    await app.flush()
+    req.reply(200, { status: 1, msg: '提现申请已提交' })
+    await app.flush()
+    expect(app.feedback.lastToast()).toBe('提现申请已提交')
+    for (const r of app.http.find('GET', 'groupbuys/getgroupbuyinfo').filter((x) => !x.settled)) r.reply(200, { status: 0 })
+    await app.flush()
+    expect(balanceText(app)).toBe('￥--')
+    await fillBank(app, BANK)
+    await app.tap('确认提现')
+    expect(app.feedback.lastToast()).toBe('正在刷新余额，请稍候再试')
+    expect(app.http.find('GET', 'index/postcash')).toHaveLength(1)
+  })
+
   it('sends nothing without a withdrawal token in the settings', async () => {
     const app = await openCash({}, '')
     await fillBank(app, BANK)

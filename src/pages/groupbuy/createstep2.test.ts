@@ -190,6 +190,21 @@ describe('campaign details form', () => {
     expect(app.http.find('POST', 'groupbuys/creategroupbuy')).toHaveLength(1)
   })
 
+  it('keeps the form and opens the campaign when only the owner\'s token changes meanwhile', async () => {
+    const app = await openForm()
+    await fillPopup(app)
+    await app.tap('生成团购海报')
+    const req = app.http.next('POST', 'groupbuys/creategroupbuy')
+    app.store.login({ haslogin: true, userid: '1290384756102938475', usertoken: 'tok-new' })
+    await app.flush()
+    req.reply(200, { status: 1, id: 77 })
+    await app.flush()
+    expect(app.feedback.lastToast()).toBe('创建成功')
+    expect(app.stack().at(-1)).toBe('pages/groupbuy/done')
+    await app.back()
+    expect(app.screen().querySelector<HTMLInputElement>('input[placeholder="请输入名称"]')?.value).toBe('暑期少儿美术')
+  })
+
   it('refuses an empty campus name and removes a campus by its mark', async () => {
     const app = await openForm()
     await app.tap('编辑')
