@@ -28,6 +28,22 @@ describe('group-buy stand-in', () => {
     expect(list[0]).not.toHaveProperty('userid_app')
   })
 
+  it.each([
+    ['a price that is no amount', { group_price: null }],
+    ['a negative price', { group_price: -500 }],
+    ['a start that is its end', { group_endtime: '2099-01-01 00:00' }],
+    ['a picture the server never stored', { welfare_imgs: '["blob:picked/a.png"]' }],
+    ['a video still on the phone', { videourl: 'blob:picked/v.mp4' }],
+  ])('refuses a campaign with %s', async (_, fields) => {
+    const token = dev.control.signIn(WANG).access_token
+    const r = await fetch(dev.addresses.gbapi + 'groupbuys/creategroupbuy', {
+      method: 'POST',
+      headers: { Authorization: token, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ userid_app: WANG, group_title: '新活动', head_price: 990, group_price: 1990, group_starttime: '2099-01-01 00:00', group_endtime: '2099-01-08 00:00', welfare_imgs: '[]', ...fields }),
+    }).then((x) => x.json() as Promise<Record<string, unknown>>)
+    expect(r.status).toBe(0)
+  })
+
   it('pays out the whole balance once, with the withdrawal token', async () => {
     const ask = (fields: Record<string, string>) =>
       get('index/postcash', { groupbuyid: '12', userid_app: WANG, token: TOKEN, money: '139300', bankname: '工行', bankno: '6222', username: '王', ...fields })

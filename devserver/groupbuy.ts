@@ -98,6 +98,37 @@ function ownCampaign(d: GroupBuyData, ctx: Ctx): Rec | undefined {
   return d.campaigns.find((c) => same(c.id, id) && same(c.userid_app, user))
 }
 
+const AMOUNT_KEYS = ['head_price', 'discount', 'group_price', 'sign_price'] as const
+const IMAGE_KEYS = ['welfare_imgs', 'details_imgs', 'student_imgs', 'connect_imgs'] as const
+const serverTime = (v: unknown): number => (typeof v === 'string' ? new Date(v.replace(/-/g, '/')).getTime() : NaN)
+
+/**
+ * What the server refuses in a new campaign, so that a client sending it is caught: amounts that
+ * are not whole fen of at least 0, a start not before the end, and pictures that never reached
+ * the server (a phone's local address, or none).
+ */
+function campaignFault(b: Rec): string | null {
+  for (const key of AMOUNT_KEYS) {
+    const v = b[key]
+    if (key in b && !(typeof v === 'number' && Number.isInteger(v) && v >= 0)) return '金额不正确'
+  }
+  const start = serverTime(b.group_starttime)
+  const end = serverTime(b.group_endtime)
+  if (Number.isFinite(start) && Number.isFinite(end) && start >= end) return '活动时间不正确'
+  for (const key of IMAGE_KEYS) {
+    if (!(key in b)) continue
+    let urls: unknown
+    try {
+      urls = JSON.parse(String(b[key]))
+    } catch {
+      return '图片参数错误'
+    }
+    if (!Array.isArray(urls) || urls.some((u) => typeof u !== 'string' || !/^https?:\/\//.test(u))) return '图片参数错误'
+  }
+  if ('videourl' in b && b.videourl !== '' && !/^https?:\/\//.test(String(b.videourl))) return '视频参数错误'
+  return null
+}
+
 export function registerGroupBuyRoutes(router: Router, env: DevEnv): void {
   router.asset('/index.php/index/ping', () => gbOk({ msg: 'ok' }))
 
@@ -175,6 +206,8 @@ export function registerGroupBuyRoutes(router: Router, env: DevEnv): void {
     const b = bodyRecord(ctx)
     if (!b || !same(b.userid_app, caller.uid)) return gbFail('参数错误')
     if (typeof b.group_title !== 'string' || typeof b.head_price !== 'number') return gbFail('参数错误')
+    const refused = campaignFault(b)
+    if (refused) return gbFail(refused)
     const d = data(env)
     const id = ++d.serial
     d.campaigns.push({

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, front, openApp, requests, signInAs, simulated, test, withSettings } from './helpers'
+import { control, expect, front, openApp, requests, signInAs, simulated, test, toast, withSettings } from './helpers'
 
 const UID = '1290384756102938475'
 const PACKS = ['coin_6', 'coin_12', 'coin_18', 'coin_68', 'coin_198', 'coin_698']
@@ -24,6 +24,32 @@ test.describe('coin wallet', () => {
     await expect(front(page).getByText('196.00')).toBeVisible()
     const [deposit] = await requests('main', '/app/apple/addAppleDeposit')
     expect(deposit?.body).toMatchObject({ userId: UID, productId: 'coin_68', money: 6800 })
+  })
+
+  test('a refused deposit report is reported again when the wallet shows again, and the balance then reloads', async ({ page }, info) => {
+    test.skip(info.project.name !== 'iphone', 'the wallet is reached on iOS only')
+    await withCoinPacks(page)
+    await signInAs(page)
+    await control('override', { server: 'main', method: 'POST', path: '/app/apple/addAppleDeposit', body: { resultCode: 500, data: null, desc: '收据校验中' }, times: 1 })
+    await openApp(page, '/pages/user/account')
+    await expect(front(page).getByText('128.00')).toBeVisible()
+    await front(page).getByRole('button', { name: '确认支付' }).click()
+    await simulated(page, '支付').getByRole('button', { name: '支付成功' }).click()
+    await expect(toast(page)).toHaveText('支付错误收据校验中')
+    await expect(front(page).getByText('128.00')).toBeVisible()
+
+    // Another screen over the wallet, then back: the wallet shows again.
+    await page.evaluate(() => {
+      location.hash = '#/pages/user/coupon'
+    })
+    await expect(page.locator('.screen--front[data-route="pages/user/coupon"]')).toBeVisible()
+    await page.goBack()
+    await expect(front(page).getByText('134.00')).toBeVisible()
+    await page.screenshot({ path: '/tmp/wallet-credited.png' })
+    const reports = await requests('main', '/app/apple/addAppleDeposit')
+    expect(reports).toHaveLength(2)
+    expect(reports[1]?.body).toEqual(reports[0]?.body)
+    expect(reports[0]?.body).toMatchObject({ userId: UID, productId: 'coin_6', money: 600 })
   })
 
   test('a cancelled purchase reports nothing and leaves the balance', async ({ page }, info) => {

@@ -43,6 +43,20 @@ describe('course stand-in', () => {
     expect((await call('POST', 'app/order/submit', token, { courseId: 'x', orderAmount: 1, userId: WANG })).body).toMatchObject({ resultCode: 500, desc: '课程不存在' })
   })
 
+  it.each([
+    { case: 'the list price of a discounted course', courseId: '1456789012345678902', orderAmount: 19900 },
+    { case: 'nothing', courseId: '1456789012345678902', orderAmount: 0 },
+    { case: 'a cent less', courseId: '1456789012345678901', orderAmount: 9899 },
+    { case: 'an amount as text', courseId: '1456789012345678901', orderAmount: '9900' },
+  ])('refuses an order for $case', async ({ courseId, orderAmount }) => {
+    const token = dev.control.signIn(WANG).access_token
+    const count = async () => ((await call('GET', `app/order/findOrdersByUserId/${WANG}`, token)).body.data as unknown[]).length
+    const before = await count()
+    const r = await call('POST', 'app/order/submit', token, { courseId, courseName: 'x', orderAmount, userId: WANG, payType: 'weixin' })
+    expect(r.body).toMatchObject({ resultCode: 500, desc: '订单金额有误' })
+    expect(await count()).toBe(before)
+  })
+
   it('lists chapters in the order asked for', async () => {
     const list = (await call('GET', 'app/course/findChaptersByCourseId/?courseId=1456789012345678901&page=0&size=100&sort=orderNo%2CASC')).body.data as { orderNo: number }[]
     expect(list.map((c) => c.orderNo)).toEqual(Array.from({ length: 12 }, (_, i) => i + 1))

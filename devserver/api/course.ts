@@ -58,6 +58,11 @@ export function hasAccess(state: StateStore, addresses: Addresses, uid: string, 
   return memberCards(state).some((m) => m.userId === uid && m.isPay === 1 && (m.endTime === null || m.endTime > today))
 }
 
+/** Fen due for a course: the discount price when there is one. */
+function payableOf(course: Pick<Course, 'price' | 'discount'>): number {
+  return course.discount > 0 ? course.discount : course.price
+}
+
 export function registerCourseRoutes(router: Router, env: DevEnv): void {
   const { state } = env
   const data = () => courses(state, env.addresses)
@@ -119,8 +124,9 @@ export function registerCourseRoutes(router: Router, env: DevEnv): void {
     const courseId = textField(body, 'courseId') ?? ''
     const course = data().courses.find((c) => c.courseId === courseId)
     if (!course) return refuse('课程不存在')
+    // The server decides what a course costs: an amount other than the payable one is refused.
     const amount = body?.orderAmount
-    if (typeof amount !== 'number' || !Number.isInteger(amount) || amount < 0) return refuse('订单金额有误')
+    if (amount !== payableOf(course)) return refuse('订单金额有误')
     const orderId = stamp().replace(/\D/g, '') + String(randomInt(100000, 999999))
     state.data.orders.push({
       orderId,

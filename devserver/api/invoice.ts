@@ -20,6 +20,9 @@ export interface BillTicketRecord {
   status: number
   /** Course orders the invoice covers. */
   orderIds?: string[]
+  /** Yuan, as the invoiceable orders carry theirs. */
+  amount?: number
+  createTime?: string
 }
 
 function isTicket(v: unknown): v is BillTicketRecord {
@@ -47,7 +50,7 @@ export function registerInvoiceRoutes(router: Router, env: DevEnv): void {
     if (!callerIs(state, ctx, uid)) return refused(ctx)
     const list = tickets(state)
       .filter((t) => t.userId === uid)
-      .map(({ id, name, status }) => ({ id, name, status }))
+      .map(({ id, name, status, amount, createTime }) => ({ id, name, status, amount, createTime }))
     return { body: { resultCode: 200, list } }
   })
 

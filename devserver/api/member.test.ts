@@ -19,14 +19,14 @@ describe('membership purchases', () => {
     const wang = dev.control.signIn(WANG).access_token
     const cuId = await buy(wang)
     expect(cuId.length).toBeGreaterThan(22)
-    expect((await call('GET', `app/membercard/findAllMemberCard/${cuId}`, wang)).resultCode).toBe(500)
+    expect(await call('GET', `app/membercard/findAllMemberCard/${cuId}`, wang)).toMatchObject({ resultCode: 200, data: { cuId, isPay: 0 } })
 
     dev.control.setState(`users.${WANG}.money`, 100)
     expect(await call('POST', 'app/membercard/payMemberCard', wang, { cuId, payType: 'yue' })).toMatchObject({ resultCode: 500, desc: '余额不足，请先充值' })
     dev.control.setState(`users.${WANG}.money`, 20000)
     expect(await call('POST', 'app/membercard/payMemberCard', wang, { cuId, payType: 'yue' })).toMatchObject({ resultCode: 200, desc: '购买成功' })
     expect(dev.control.getState(`users.${WANG}.money`)).toBe(20000 - 12900)
-    expect((await call('GET', `app/membercard/findAllMemberCard/${cuId}`, wang)).resultCode).toBe(200)
+    expect(await call('GET', `app/membercard/findAllMemberCard/${cuId}`, wang)).toMatchObject({ resultCode: 200, data: { cuId, isPay: 1 } })
     const mine = (await call('GET', `app/membercard/findAllMemberCardByUserId/${WANG}`, wang)).data as Body[]
     expect(mine.find((c) => c.cuId === cuId)).toMatchObject({ cardId: '1385510000000000002', isPay: 1, orderAmount: 12900 })
   })
@@ -38,8 +38,9 @@ describe('membership purchases', () => {
     const prepay = (JSON.parse(pay.data as string) as { prepay_id: string }).prepay_id
     const li = dev.control.signIn(LI).access_token
     expect((await call('GET', `app/membercard/findAllMemberCard/${cuId}`, li)).resultCode).toBe(500)
+    expect((await call('GET', `app/membercard/findAllMemberCard/${cuId}`, wang)).data).toMatchObject({ isPay: 0 })
     expect((await call('POST', '__standin/payment', wang, { provider: 'wxpay', ref: prepay })).resultCode).toBe(200)
-    expect((await call('GET', `app/membercard/findAllMemberCard/${cuId}`, wang)).resultCode).toBe(200)
+    expect((await call('GET', `app/membercard/findAllMemberCard/${cuId}`, wang)).data).toMatchObject({ cuId, isPay: 1 })
   })
 })
 

@@ -70,13 +70,13 @@ export function registerMemberRoutes(router: Router, env: DevEnv): void {
 
   router.get('/app/membercard/findAllMemberCard', () => ok(cardsOnSale(state)))
 
-  // Read by its code alone: 200 once the purchase is paid.
+  // The purchase as it stands: 200 with `isPay` 0 while unpaid, so only the record tells paid.
   router.get('/app/membercard/findAllMemberCard/:cuId', (ctx) => {
     const caller = callerOf(state, ctx)
     if (!caller) return unauthorized(ctx)
     const card = purchase(ctx.params.cuId ?? '')
     if (!card || card.userId !== caller.uid) return refuse('没有这笔会员订单')
-    return card.isPay === 1 ? ok(card) : refuse('未支付')
+    return ok(card)
   })
 
   router.post('/app/membercard/buyMemberCard', (ctx) => {

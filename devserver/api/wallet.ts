@@ -1,7 +1,9 @@
 // app/apple/: App Store coin deposits. The app reports each purchase; the stand-in takes the
-// report at its word (the real server checks the receipt with the App Store) and credits the
-// balance once per transaction. Seeded from fixtures/wallet-deposits.json into `flags.deposits`
-// at the first request after a reset.
+// transaction at its word (the real server checks the receipt with the App Store) but not its
+// amount: a pack credits the coins fixed for its product id, whatever `money` the app sends.
+// A transaction is credited once; reporting it again is answered 200 without a second credit,
+// since the app keeps reporting it until it hears 200. Seeded from fixtures/wallet-deposits.json
+// into `flags.deposits` at the first request after a reset.
 
 import { readFileSync } from 'node:fs'
 import { bodyRecord, textField, type Router } from '../core'
@@ -21,6 +23,16 @@ export interface DepositRecord {
   createTime: string
   /** Fen. */
   money: number
+}
+
+/** Fen credited per App Store product id of the deployment's six coin packs. */
+export const COIN_PACKS: Readonly<Record<string, number>> = {
+  coin_6: 600,
+  coin_12: 1200,
+  coin_18: 1800,
+  coin_68: 6800,
+  coin_198: 19800,
+  coin_698: 69800,
 }
 
 function isDeposit(v: unknown): v is DepositRecord {
@@ -46,12 +58,16 @@ export function registerWalletRoutes(router: Router, env: DevEnv): void {
     const body = bodyRecord(ctx)
     const orderNo = textField(body, 'orderNo')
     const productId = textField(body, 'productId')
-    const money = Number(body?.money)
     if (!orderNo || !productId) return refuse('缺少交易信息')
     if (textField(body, 'userId') !== caller.uid) return refuse('用户不一致')
-    if (!Number.isInteger(money) || money <= 0) return refuse('金额不正确')
     const list = deposits(state)
-    if (list.some((d) => d.orderNo === orderNo)) return refuse('该交易已入账')
+    const known = list.find((d) => d.orderNo === orderNo)
+    if (known) {
+      if (known.userId !== caller.uid) return refuse('该交易不属于当前用户')
+      return known.orderStatus === 2 ? ok(null) : refuse('该交易未支付成功')
+    }
+    const money = COIN_PACKS[productId]
+    if (money === undefined) return refuse('充值商品不存在')
     list.unshift({ orderNo, userId: caller.uid, productId, orderStatus: 2, createTime: stamp(), money })
     caller.money = (caller.money ?? 0) + money
     return ok(null)

@@ -1,7 +1,7 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { generateKeyPairSync, verify, type KeyObject } from 'node:crypto'
 import { defaultSettings, useSettings } from '@/config/settings'
-import { dosign, SIGN_KEY_MISSING, SIGN_KEY_UNREADABLE } from './common'
+import { dosign, SIGN_KEY_MISSING, SIGN_KEY_UNREADABLE, SIGN_UNSUPPORTED } from './common'
 
 // A key made for this run only; no private key is ever committed.
 let pkcs8 = ''
@@ -12,6 +12,10 @@ beforeAll(() => {
   pkcs8 = pair.privateKey.export({ type: 'pkcs8', format: 'pem' }).toString()
   pkcs1 = pair.privateKey.export({ type: 'pkcs1', format: 'pem' }).toString()
   publicKey = pair.publicKey
+})
+
+afterEach(() => {
+  vi.unstubAllGlobals()
 })
 
 const withKey = (paymentSigningKey?: string) => useSettings({ ...defaultSettings(), paymentSigningKey })
@@ -46,5 +50,12 @@ describe('payment signer', () => {
   ])('fails clearly when the key is %s', async (_, key, message) => {
     withKey(typeof key === 'function' ? key() : key)
     expect(await dosign({ signstring })).toEqual({ failed: true, message })
+  })
+
+  it('returns its failure instead of throwing where the page has no WebCrypto', async () => {
+    withKey(pkcs8)
+    // A page served over plain http: `crypto.subtle` is missing.
+    vi.stubGlobal('crypto', { getRandomValues: (a: Uint8Array) => a })
+    await expect(dosign({ signstring })).resolves.toEqual({ failed: true, message: SIGN_UNSUPPORTED })
   })
 })

@@ -7,6 +7,7 @@ export type DosignOutcome<T> = { failed: false; record: T & { sign: string } } |
 
 export const SIGN_KEY_MISSING = '支付签名失败：未配置签名密钥'
 export const SIGN_KEY_UNREADABLE = '支付签名失败：签名密钥无法读取'
+export const SIGN_UNSUPPORTED = '支付签名失败：当前环境不支持签名，请使用安全连接(https)打开'
 
 /** The DER bytes inside a PKCS#8 PEM ("PRIVATE KEY"); null for anything else. */
 export function pkcs8Der(pem: string): Uint8Array<ArrayBuffer> | null {
@@ -17,11 +18,11 @@ export function pkcs8Der(pem: string): Uint8Array<ArrayBuffer> | null {
 
 let cached: { pem: string; key: Promise<CryptoKey | null> } | null = null
 
-function signingKey(pem: string): Promise<CryptoKey | null> {
+function signingKey(subtle: SubtleCrypto, pem: string): Promise<CryptoKey | null> {
   if (cached?.pem !== pem) {
     const der = pkcs8Der(pem)
     const key = der
-      ? crypto.subtle.importKey('pkcs8', der, { name: 'RSASSA-PKCS1-v1_5', hash: 'SHA-256' }, false, ['sign']).catch(() => null)
+      ? subtle.importKey('pkcs8', der, { name: 'RSASSA-PKCS1-v1_5', hash: 'SHA-256' }, false, ['sign']).catch(() => null)
       : Promise.resolve(null)
     cached = { pem, key }
   }
@@ -31,7 +32,8 @@ function signingKey(pem: string): Promise<CryptoKey | null> {
 /**
  * Signs `signstring` (its UTF-8 bytes) with SHA256withRSA and returns a copy of the record with
  * `sign`, the signature in standard base64. WebCrypto is asynchronous, so callers await it; a
- * missing or unreadable key is a failure with a text the caller can show.
+ * missing or unreadable key, and a page without WebCrypto (one served over plain http), are
+ * failures with a text the caller can show: the signer never throws.
  */
 export async function dosign<T extends { signstring: string }>(data: T): Promise<DosignOutcome<T>> {
   const pem = settings().paymentSigningKey
@@ -39,13 +41,18 @@ export async function dosign<T extends { signstring: string }>(data: T): Promise
     log.error('未配置支付签名密钥')
     return { failed: true, message: SIGN_KEY_MISSING }
   }
-  const key = await signingKey(pem)
+  const subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle
+  if (!subtle) {
+    log.error('WebCrypto 不可用，无法签名')
+    return { failed: true, message: SIGN_UNSUPPORTED }
+  }
+  const key = await signingKey(subtle, pem)
   if (!key) {
     log.error('支付签名密钥无法读取')
     return { failed: true, message: SIGN_KEY_UNREADABLE }
   }
   try {
-    const signature = await crypto.subtle.sign('RSASSA-PKCS1-v1_5', key, utf8(data.signstring))
+    const signature = await subtle.sign('RSASSA-PKCS1-v1_5', key, utf8(data.signstring))
     return { failed: false, record: { ...data, sign: toBase64(new Uint8Array(signature)) } }
   } catch (e) {
     log.error('支付签名失败', e instanceof Error ? e.name : 'unknown')

@@ -9,7 +9,8 @@ import { useAppStore } from '@/store'
 import { createIm, timlogin } from './im'
 import { getsysconfig } from './sysconfig'
 import { createTelemetry } from './telemetry'
-import { signedInAs, stillSignedInAs } from './userinfo'
+import { reportPendingDeposits } from './deposits'
+import { getuserinfo, signedInAs, stillSignedInAs } from './userinfo'
 
 /** The signed-in user's course orders, kept whole; a reply for a user no longer signed in is dropped. */
 export async function getuserorders(): Promise<void> {
@@ -26,6 +27,12 @@ export async function getuserorders(): Promise<void> {
     return
   }
   if (isOk(r)) store.getorderlist(asList(r.body.data))
+}
+
+/** Coins the App Store charged for but the server has not credited: asked again at every start. */
+export async function reportKeptDeposits(): Promise<void> {
+  const reports = await reportPendingDeposits()
+  if (reports.some((r) => r.kind === 'accepted')) await getuserinfo()
 }
 
 function savedevinfo(): void {
@@ -45,6 +52,7 @@ export function launch(): void {
   savedevinfo()
   void getuserorders()
   void getsysconfig()
+  void reportKeptDeposits()
   createTelemetry()
   // Step 5, the telemetry hooks, are module functions that report through the client just made.
   createIm()

@@ -10,6 +10,7 @@ import { readOrderData, type CourseOrder } from '@/net/order'
 import { failureText, isOk, request, type Outcome } from '@/net/request'
 import { at, endpoints } from '@/net/endpoints'
 import { platform } from '@/platform'
+import { log } from '@/platform/log'
 import type { WxPayOrderInfo } from '@/platform/payment/types'
 import { onUnload, useShell } from '@/shell'
 
@@ -123,6 +124,15 @@ export function useFamilyPayment<T>(family: OrderFamily<T>, options: CheckoutPay
   }
   const NETWORK = '网络错误，请稍候再试'
 
+  /** Whatever breaks inside an attempt still ends it with a word, and "支付" works again. */
+  function guard(attempt: Promise<void>): void {
+    attempt.catch((e: unknown) => {
+      log.error('支付流程异常', e instanceof Error ? e.name : 'unknown')
+      toast('支付失败，请稍候再试')
+      done()
+    })
+  }
+
   function checkpaytype(value: PayChannel): void {
     paytype.value = value
   }
@@ -136,9 +146,9 @@ export function useFamilyPayment<T>(family: OrderFamily<T>, options: CheckoutPay
     const channel = paytype.value
     if (!channel) return toast(options.screen === 'checkout' ? '请选择并确认支付方式' : '请选择支付方式')
     paying.value = true
-    if (channel === 'account') void accountpay(orderId)
-    else if (channel === 'wxpay') void wxprepay(orderId)
-    else void alipay(orderId)
+    if (channel === 'account') guard(accountpay(orderId))
+    else if (channel === 'wxpay') guard(wxprepay(orderId))
+    else guard(alipay(orderId))
   }
 
   const payRequest = family.pay
@@ -148,7 +158,7 @@ export function useFamilyPayment<T>(family: OrderFamily<T>, options: CheckoutPay
     if (!alive) return
     if (r.failed) return (toast(NETWORK), done())
     if (!isOk(r)) return (toast('支付错误' + failureText(r, 'desc')), done())
-    void getnotify()
+    return getnotify()
   }
 
   async function alipay(orderId: string): Promise<void> {
@@ -158,14 +168,14 @@ export function useFamilyPayment<T>(family: OrderFamily<T>, options: CheckoutPay
     if (!isOk(r)) return (toast('阿里下单错误' + failureText(r, 'desc')), done())
     const orderString = r.body.data
     if (typeof orderString !== 'string' || !orderString) return (toast('支付宝下单失败，请联系客服或返回重新下单'), done())
-    void alipayapp(orderString)
+    return alipayapp(orderString)
   }
 
   async function alipayapp(orderString: string): Promise<void> {
     const result = await platform().payment.alipay(orderString)
     if (!alive) return
     if (!result.ok) return (toast('支付取消'), done())
-    void getnotify()
+    return getnotify()
   }
 
   async function wxprepay(orderId: string): Promise<void> {
@@ -175,7 +185,7 @@ export function useFamilyPayment<T>(family: OrderFamily<T>, options: CheckoutPay
     if (!isOk(r)) return (toast('微信预下单错误' + failureText(r, 'desc')), done())
     const prepayid = prepayIdOf(r.body.data)
     if (!prepayid) return (toast('微信下单失败，请联系客服或返回重新下单'), done())
-    void wxpay(prepayid)
+    return wxpay(prepayid)
   }
 
   async function wxpay(prepayid: string): Promise<void> {
@@ -186,7 +196,7 @@ export function useFamilyPayment<T>(family: OrderFamily<T>, options: CheckoutPay
     const result = await platform().payment.wxpay(signed.orderInfo)
     if (!alive) return
     if (!result.ok) return (toast('支付取消'), done())
-    void getnotify()
+    return getnotify()
   }
 
   async function getnotify(): Promise<void> {
@@ -196,14 +206,14 @@ export function useFamilyPayment<T>(family: OrderFamily<T>, options: CheckoutPay
     const r = await family.status(options.orderid())
     if (!alive) return
     if (r.failed) return (toast('网络查询失败，请稍候刷新查看'), done())
-    // A refused status query ends the poll without a word.
-    if (!isOk(r)) return done()
+    // The payment may have gone through: the user is told to look again rather than left waiting.
+    if (!isOk(r)) return (toast('查询支付结果失败，可稍候刷新订单查看'), done())
     const order = family.read(r.body.data)
     if (order !== undefined && family.paid(order)) {
       done()
       return options.onPaid(order)
     }
-    if (timer.value > 0) next = setTimeout(() => void getnotify(), POLL_INTERVAL_MS)
+    if (timer.value > 0) next = setTimeout(() => guard(getnotify()), POLL_INTERVAL_MS)
     else {
       toast(options.screen === 'checkout' ? '未查询到结果，可稍候刷新订单查看' : '支付未完成')
       done()

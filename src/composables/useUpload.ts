@@ -47,8 +47,11 @@ export interface UploadOptions {
   step?: (name: string, url: string) => void
   /** Where the pictures go: the file service's upload with the user's id unless said otherwise. */
   target?: UploadTarget
-  /** Run once an entry of that picker has been marked uploaded. */
-  done?: (name: string) => void
+  /**
+   * Run once an entry of that picker has been marked uploaded, with its stored url. Not run for an
+   * entry that left its list while on its way: that pick is no longer the user's choice.
+   */
+  done?: (name: string, url: string) => void
 }
 
 export interface UploadTarget {
@@ -156,7 +159,7 @@ export function useUpload(options: UploadOptions) {
         }
         const index = mark(event.name, at, entry, { status: 'done', message: '', url })
         at = index >= 0 ? index + 1 : at
-        options.done?.(event.name)
+        if (index >= 0) options.done?.(event.name, url)
       }
     })()
   }

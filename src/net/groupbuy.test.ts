@@ -125,5 +125,6 @@ describe('texts of records', () => {
     // Outside values go in as one encoded value each, so a stray "&" cannot add a field.
     expect(exportUrl('order', '34&groupbuyid=1', '12')).toBe('https://gb.example/index.php/export/getordertoexcel?userid_app=34%26groupbuyid%3D1&groupbuyid=12')
     expect(miniProgramPath({ id: '12', userid: '34' })).toBe('pages/index/index?groupbuyid=12&recommend_id=34')
+    expect(miniProgramPath({ id: '12&recommend_id=1', userid: '34 #x' })).toBe('pages/index/index?groupbuyid=12%26recommend_id%3D1&recommend_id=34%20%23x')
   })
 })

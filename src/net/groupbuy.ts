@@ -268,7 +268,7 @@ export function exportUrl(mode: ExportMode, userid: string, groupbuyid: string):
 
 /** The companion mini-program's page for a campaign, with its owner as the recommender. */
 export function miniProgramPath(info: Pick<GroupBuy, 'id' | 'userid'>): string {
-  return 'pages/index/index?groupbuyid=' + info.id + '&recommend_id=' + info.userid
+  return 'pages/index/index?groupbuyid=' + encodeURIComponent(info.id) + '&recommend_id=' + encodeURIComponent(info.userid)
 }
 
 /** The mini-program card of a campaign, as the WeChat share service takes it. */

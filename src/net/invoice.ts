@@ -8,11 +8,22 @@ export interface BillTicket {
   id: string
   name: string
   status: number | null
+  /** As received, like the invoiceable orders' amounts; null when the record has none. */
+  amount: number | null
+  /** When the invoice was asked for; empty when the record has none. */
+  createTime: string
 }
 
 export function parseBillTicket(v: unknown): BillTicket {
   const r = asRecord(v)
-  return { id: asId(r.id), name: asText(r.name) ?? '', status: asNumber(r.status) ?? null }
+  return {
+    id: asId(r.id),
+    name: asText(r.name) ?? '',
+    status: asNumber(r.status) ?? null,
+    amount: asNumber(r.amount) ?? null,
+    // The invoiceable orders spell it in lower case; either form is the record's own time.
+    createTime: asText(r.createTime) ?? asText(r.createtime) ?? '',
+  }
 }
 
 export interface InvoiceableOrder {

@@ -198,7 +198,15 @@ export function siteIndex(sitelist: readonly Pick<OfflineCourseSite, 'id'>[], si
   return sitelist.findIndex((s) => s.id !== '' && s.id === String(siteid))
 }
 
-/** Places still open at a site. */
+/** Places still open at a site; an overbooked site has none, not a negative count. */
 export function remaining(site: Pick<OfflineCourseSite, 'limitNum' | 'useNum'> | undefined): number {
-  return (site?.limitNum ?? 0) - (site?.useNum ?? 0)
+  return Math.max(0, (site?.limitNum ?? 0) - (site?.useNum ?? 0))
+}
+
+/**
+ * A site is full once the places taken reach the places offered, and stays full when the server
+ * has booked past them. A site without a limit offers none.
+ */
+export function isFull(site: Pick<OfflineCourseSite, 'limitNum' | 'useNum'> | undefined): boolean {
+  return remaining(site) === 0
 }

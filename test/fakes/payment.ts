@@ -9,6 +9,8 @@ export interface FakePayment extends PaymentService {
   wxpays: WxPayOrderInfo[]
   alipays: string[]
   purchases: { productId: string; username: string }[]
+  /** Transactions closed with the App Store, in order. */
+  finished: string[]
   /** The next call of that provider fails (a cancel, by default). */
   failNext(provider: Provider, code?: number | string, message?: string): void
 }
@@ -19,6 +21,7 @@ export function fakePayment(): FakePayment {
     wxpays: [],
     alipays: [],
     purchases: [],
+    finished: [],
     failNext: (provider, code = -2, message = 'cancel') => failNext(provider, code, message),
     async wxpay(info) {
       self.wxpays.push(info)
@@ -36,6 +39,10 @@ export function fakePayment(): FakePayment {
         return answer('appleiap', { transactionIdentifier: 't-' + self.purchases.length, transactionState: '1', productid: productId, username })
       },
       restore: async () => ({ ok: true, value: undefined }),
+      async finish(transactionIdentifier) {
+        self.finished.push(transactionIdentifier)
+        return { ok: true, value: undefined }
+      },
     },
   }
   return self

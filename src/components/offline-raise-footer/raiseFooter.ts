@@ -1,6 +1,7 @@
 // Whether an offline site takes sign-ups: places first, then the sign-up end.
-import { asNumber } from '@/net/decode'
+import { asInt } from '@/net/decode'
 import { parseTime } from '@/net/format'
+import { isFull } from '@/net/offline'
 
 export interface FooterState {
   isbut: boolean
@@ -13,9 +14,7 @@ export function footerState(
   enrollendtime: string | null | undefined,
   now: number = Date.now(),
 ): FooterState {
-  const limit = asNumber(limitnum) ?? limitnum
-  const used = asNumber(usenum) ?? usenum
-  if (limit === used) return { isbut: false, buttext: '报名名额已满' }
+  if (isFull({ limitNum: asInt(limitnum), useNum: asInt(usenum) })) return { isbut: false, buttext: '报名名额已满' }
   // An end that names no real day (missing, or the default "1997-0-0") counts as passed:
   // sign-up stays closed rather than open without a deadline.
   const end = parseTime(enrollendtime)

@@ -51,6 +51,40 @@ async function submit(app: Harness): Promise<Record<string, unknown>> {
   return app.http.next('POST', 'groupbuys/creategroupbuy').body as Record<string, unknown>
 }
 
+describe('submission while a pick is on its way', () => {
+  const openVideo = (app: Harness) => tapIn(app, app.screen().querySelector('.poster__video .poster__trigger'))
+  const openModule = async (app: Harness) => {
+    await typeDesc(app, 30, '画板')
+    await pickInto(app, 30)
+  }
+  it.each([
+    ['the first picture of a slot', (app: Harness) => pickInto(app, 1)],
+    ['the video', (app: Harness) => (app.services.picker.pickNext([pickedVideo('promo.mp4')]), openVideo(app))],
+    ['the first picture of a module', openModule],
+  ])('waits for %s, then posts its address', async (_, pickIt) => {
+    const app = await openPoster()
+    await pickIt(app)
+    await fillPopup(app, [new Date(2099, 0, 1), new Date(2099, 0, 2)])
+    await app.tap('生成团购海报')
+    expect(app.feedback.lastToast()).toBe('图片上传中，请稍候')
+    expect(app.http.find('POST', 'groupbuys/creategroupbuy')).toHaveLength(0)
+    await finishUpload(app, 'http://gb/up.bin')
+    await app.tap('生成团购海报')
+    const body = app.http.next('POST', 'groupbuys/creategroupbuy').body as Record<string, unknown>
+    expect(JSON.stringify([body.welfare_imgs, body.videourl, body.gift_imgs])).toContain('http://gb/up.bin')
+  })
+
+  it('counts a failed upload as absent', async () => {
+    const app = await openPoster()
+    app.services.picker.pickNext([pickedVideo('promo.mp4')])
+    await tapIn(app, app.screen().querySelector('.poster__video .poster__trigger'))
+    app.http.next('POST', 'uploadimg/upload').fail()
+    await app.flush()
+    const body = await submit(app)
+    expect(body.videourl).toBe('')
+  })
+})
+
 describe('poster rules', () => {
   it.each([
     ['1', 'dance'], ['2', 'piano'], ['3', 'art'], ['4', 'taekwondo'], ['5', 'calligraphy'], ['null', 'piano'], ['7', null], [undefined, null],

@@ -15,6 +15,7 @@ beforeAll(async () => {
 })
 afterEach(() => {
   vi.useRealTimers()
+  vi.unstubAllGlobals()
 })
 
 const ORDER = '2026122810465012345678'
@@ -171,21 +172,40 @@ describe('course checkout', () => {
     expect(queries(app)).toBe(0)
   })
 
-  it('ends the poll quietly on a refused status reply and with a notice when the query does not get through', async () => {
+  it('ends the poll with a word on a refused status reply and when the query does not get through', async () => {
     const app = await openCheckout()
     await payWeChat(app)
     await app.answer('GET', STATUS, 200, { resultCode: 500, desc: 'x' })
-    expect(app.feedback.lastToast()).not.toBe('支付成功')
-    const toasts = app.feedback.toasts.length
+    expect(app.feedback.lastToast()).toBe('查询支付结果失败，可稍候刷新订单查看')
     await vi.advanceTimersByTimeAsync(5000)
     expect(queries(app)).toBe(1)
-    expect(app.feedback.toasts.length).toBe(toasts)
 
     await app.tap('支付')
     await prepay(app, 'wx-9')
     app.http.next('GET', STATUS).fail()
     await app.flush()
     expect(app.feedback.lastToast()).toBe('网络查询失败，请稍候刷新查看')
+  })
+
+  it.each([
+    {
+      case: 'the page has no WebCrypto',
+      breakIt: () => vi.stubGlobal('crypto', { getRandomValues: (a: Uint8Array) => a.fill(7) }),
+      text: '支付签名失败：当前环境不支持签名，请使用安全连接(https)打开',
+    },
+    {
+      case: 'the payment app throws',
+      breakIt: (app: Harness) => vi.spyOn(app.services.payment, 'wxpay').mockRejectedValueOnce(new Error('bridge gone')),
+      text: '支付失败，请稍候再试',
+    },
+  ])('ends the attempt with a message and lets "支付" start another when $case', async ({ breakIt, text }) => {
+    const app = await openCheckout()
+    breakIt(app)
+    await payWeChat(app)
+    await app.flush()
+    expect(app.feedback.lastToast()).toBe(text)
+    await app.tap('支付')
+    expect(app.http.find('POST', 'app/order/pay')).toHaveLength(2)
   })
 
   it('shows a failed signing instead of starting the payment', async () => {

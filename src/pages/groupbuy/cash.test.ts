@@ -20,8 +20,8 @@ const campaign = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 })
 
-async function openCash(record: Record<string, unknown> = {}): Promise<Harness> {
-  const app = await boot({ storage: signedIn(), settings: { withdrawalToken: TOKEN, kfCorpId: 'ww-corp', kfUrl: 'https://kf/1' } })
+async function openCash(record: Record<string, unknown> = {}, token: string | undefined = TOKEN): Promise<Harness> {
+  const app = await boot({ storage: signedIn(), settings: { withdrawalToken: token, kfCorpId: 'ww-corp', kfUrl: 'https://kf/1' } })
   await app.open('/pages/groupbuy/cash?id=12')
   app.http.next('GET', 'groupbuys/getgroupbuyinfo').reply(200, { status: 1, info: campaign(record) })
   app.http.next('GET', 'cash/getcashlist').reply(200, {
@@ -68,7 +68,9 @@ describe('cash withdrawal', () => {
     const app = await openCash()
     await fillBank(app, { 请输入银行名称: '工商银行', 请输入户名: '王老师', 请输入银行账号: '6222 0000' })
     await app.tap('确认提现')
-    await app.tap('确认提现')
+    expect(app.screen().querySelector('.gbcash__foot .van-button--loading')).not.toBeNull()
+    app.screen().querySelector<HTMLElement>('.gbcash__foot .van-button')?.click()
+    await app.flush()
     const req = app.http.next('GET', 'index/postcash')
     expect(app.http.find('GET', 'index/postcash')).toHaveLength(1)
     expect(req.query).toEqual({ groupbuyid: '12', userid_app: UID, token: TOKEN, money: '1200', bankname: '工商银行', bankno: '6222 0000', username: '王老师' })
@@ -79,6 +81,80 @@ describe('cash withdrawal', () => {
     await app.answer('GET', 'groupbuys/getgroupbuyinfo', 200, { status: 1, info: campaign({ cash_money: 0 }) })
     expect(amountField(app)).toBe('0.00')
     expect(app.http.find('GET', 'cash/getcashlist')).toHaveLength(1)
+  })
+
+  const BANK = { 请输入银行名称: '工商银行', 请输入户名: '王老师', 请输入银行账号: '6222' }
+  const balanceText = (app: Harness) => app.screen().querySelector('.gbcash__money')?.textContent
+
+  it.each([
+    ['refused', (app: Harness) => app.answer('GET', 'groupbuys/getgroupbuyinfo', 200, { status: 0 })],
+    ['lost', (app: Harness) => (app.http.next('GET', 'groupbuys/getgroupbuyinfo').fail(), app.flush())],
+  ])('offers no second withdrawal while the reload after one is %s', async (_, answerReload) => {
+    const app = await openCash()
+    await fillBank(app, BANK)
+    await app.tap('确认提现')
+    await app.answer('GET', 'index/postcash', 200, { status: 1 })
+    expect(app.feedback.toasts).toHaveLength(0)
+    await answerReload(app)
+    expect(balanceText(app)).toBe('￥--')
+    expect(amountField(app)).toBe('')
+    await fillBank(app, BANK)
+    await app.tap('确认提现')
+    expect(app.http.find('GET', 'index/postcash')).toHaveLength(1)
+    expect(app.feedback.lastToast()).toBe('正在刷新余额，请稍候再试')
+    await app.answer('GET', 'groupbuys/getgroupbuyinfo', 200, { status: 1, info: campaign({ cash_money: 0 }) })
+    expect(balanceText(app)).toBe('￥0.00')
+    await app.tap('确认提现')
+    expect(app.feedback.lastToast()).toBe('没有可提现金额')
+    expect(app.http.find('GET', 'index/postcash')).toHaveLength(1)
+  })
+
+  it('keeps the balance spent when the owner\'s token changes while the withdrawal is out', async () => {
+    const app = await openCash()
+    await fillBank(app, BANK)
+    await app.tap('确认提现')
+    const req = app.http.next('GET', 'index/postcash')
+    app.store.login({ haslogin: true, userid: '1290384756102938475', usertoken: 'tok-new' })
+    await app.flush()
+    req.reply(200, { status: 1, msg: '提现申请已提交' })
+    await app.flush()
+    expect(app.feedback.lastToast()).toBe('提现申请已提交')
+    for (const r of app.http.find('GET', 'groupbuys/getgroupbuyinfo').filter((x) => !x.settled)) r.reply(200, { status: 0 })
+    await app.flush()
+    expect(balanceText(app)).toBe('￥--')
+    await fillBank(app, BANK)
+    await app.tap('确认提现')
+    expect(app.feedback.lastToast()).toBe('正在刷新余额，请稍候再试')
+    expect(app.http.find('GET', 'index/postcash')).toHaveLength(1)
+  })
+
+  it('sends nothing without a withdrawal token in the settings', async () => {
+    const app = await openCash({}, '')
+    await fillBank(app, BANK)
+    await app.tap('确认提现')
+    expect(app.feedback.lastToast()).toBe('提现暂不可用，请联系客服')
+    expect(app.http.find('GET', 'index/postcash')).toHaveLength(0)
+  })
+
+  it('forgets the balance, the bank details and the entries on a sign-out', async () => {
+    const app = await openCash()
+    await fillBank(app, BANK)
+    app.store.logout()
+    await app.flush()
+    expect(balanceText(app)).toBe('￥--')
+    expect(app.screen().querySelector<HTMLInputElement>('input[placeholder="请输入银行名称"]')?.value).toBe('')
+    expect(app.text()).not.toContain('提现ID')
+  })
+
+  it('offers another user nothing of the campaign', async () => {
+    const app = await openCash()
+    app.store.login({ haslogin: true, userid: '2002', usertoken: 'tok-2002' })
+    await app.flush()
+    expect(app.http.find('GET', 'groupbuys/getgroupbuyinfo')).toHaveLength(1)
+    await fillBank(app, BANK)
+    await app.tap('确认提现')
+    expect(app.feedback.lastToast()).toBe('没有可提现金额')
+    expect(app.http.find('GET', 'index/postcash')).toHaveLength(0)
   })
 
   it('keeps the inputs and shows nothing when the withdrawal is refused', async () => {
@@ -130,12 +206,26 @@ describe('sharing a campaign', () => {
     expect(app.feedback.toasts).toHaveLength(0)
   })
 
+  it('shares nothing of the campaign after a sign-out', async () => {
+    const app = await boot({ storage: signedIn() })
+    await app.open('/pages/groupbuy/done?id=12')
+    await app.answer('GET', 'groupbuys/getgroupbuyinfo', 200, { status: 1, info: campaign() })
+    app.store.logout()
+    await app.flush()
+    expect(app.text()).not.toContain('2099-07-01')
+    app.screen().querySelector<HTMLElement>('[aria-label="分享到微信好友"]')?.click()
+    await app.flush()
+    expect(app.services.wechat.shares).toHaveLength(0)
+    expect(app.http.find('GET', 'groupbuys/getgroupbuyinfo')).toHaveLength(1)
+  })
+
   it('toasts a lost record request and keeps the empty poster', async () => {
     const app = await boot({ storage: signedIn() })
     await app.open('/pages/groupbuy/done?id=12')
     app.http.next('GET', 'groupbuys/getgroupbuyinfo').fail()
     await app.flush()
     expect(app.feedback.lastToast()).toBe('网络错误')
-    expect(app.text()).toContain('开始时间：状态：未开始')
+    expect(app.text()).toContain('开始时间：状态：')
+    expect(app.text()).not.toContain('未开始')
   })
 })

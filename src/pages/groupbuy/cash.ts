@@ -1,6 +1,10 @@
 // The withdrawal's checks, in the order the owner is told of them.
 import type { GroupBuy } from '@/net/groupbuy'
 
+/** The balance while no record says what it is. */
+export const UNKNOWN_BALANCE = '--'
+export const RELOAD_FIRST_TOAST = '正在刷新余额，请稍候再试'
+
 export interface BankInfo {
   bankname: string
   bankno: string

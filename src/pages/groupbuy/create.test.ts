@@ -102,6 +102,34 @@ describe('campaign creation, first screen', () => {
     expect(nextQuery()).toMatchObject({ imgurl: encodeURIComponent('http://gb/theme/1.png'), theme_type: '1' })
   })
 
+  it('keeps a theme chosen while an earlier own upload was still on its way', async () => {
+    const app = await openCreate()
+    await click(app, '[aria-label="上传图片"]')
+    const up = app.http.next('POST', 'uploadimg/upload')
+    await chooseTheme(app, 1)
+    up.replyText(200, UPLOADED)
+    await app.flush()
+    await vi.advanceTimersByTimeAsync(1000)
+    await app.flush()
+    expect(app.services.storage.get('theme_imgurl')).toBe('http://gb/theme/3.png')
+    expect(app.screen().querySelector<HTMLImageElement>('.gbcreate__theme')?.getAttribute('src')).toBe('http://gb/theme/3.png')
+    await app.tap('下一步')
+    expect(nextQuery()).toMatchObject({ imgurl: encodeURIComponent('http://gb/theme/3.png'), theme_type: '3' })
+  })
+
+  it('forgets the own image and the theme on a change of user', async () => {
+    const app = await openCreate()
+    await chooseTheme(app, 1)
+    await uploadOwn(app)
+    await vi.advanceTimersByTimeAsync(1000)
+    app.store.logout()
+    await app.flush()
+    expect(app.screen().querySelectorAll('.van-uploader__preview')).toHaveLength(0)
+    expect(app.screen().querySelector('.gbcreate__theme')).toBeNull()
+    await app.tap('下一步')
+    expect(app.feedback.lastToast()).toBe('请上传或选择模板样式')
+  })
+
   it('starts a new screen without the theme chosen before', async () => {
     const app = await openCreate({ theme_imgurl: 'http://gb/theme/1.png', theme_type: 1, theme_index: 0 })
     expect(app.screen().querySelector('.gbcreate__theme')).toBeNull()
@@ -132,6 +160,22 @@ describe('campaign creation, first screen', () => {
     await app.flush()
     expect(app.screen().querySelectorAll('.gbtheme__item')).toHaveLength(0)
     expect(app.feedback.toasts).toHaveLength(0)
+  })
+
+  it('asks the themes again for a new user and drops the reply asked for the previous one', async () => {
+    const app = await openCreate()
+    await click(app, '[aria-label="选择模板"]')
+    const first = app.http.next('GET', 'grouptheme/getthemelist')
+    app.store.login({ haslogin: true, userid: '2002', usertoken: 'tok-2002' })
+    await app.flush()
+    first.reply(200, THEMES)
+    await app.flush()
+    expect(app.screen().querySelectorAll('.gbtheme__item')).toHaveLength(0)
+    const again = app.http.next('GET', 'grouptheme/getthemelist')
+    expect(again.query).toEqual({ userid: '2002', token: 'tok-2002' })
+    again.reply(200, THEMES)
+    await app.flush()
+    expect(app.screen().querySelectorAll('.gbtheme__item')).toHaveLength(2)
   })
 
   it('opens the campaign list from the title bar', async () => {

@@ -48,6 +48,23 @@ describe('campaign form rules', () => {
     expect(checkCampaign(filled(fields), campuses)).toBe(toast)
   })
 
+  it.each([
+    ['', '请在编辑内输入活动价格', '请在编辑内输入折扣价格'],
+    ['.', '请输入正确的金额', '请输入正确的金额'],
+    ['-5', '请输入正确的金额', '请输入正确的金额'],
+    ['1.234', '请输入正确的金额', '请输入正确的金额'],
+    ['1e3', '请输入正确的金额', '请输入正确的金额'],
+    ['0', null, null],
+    ['19.9', null, null],
+  ])('takes a price typed as %j only as an amount', (typed, asPrice, asDiscount) => {
+    expect(checkCampaign(filled({ price: typed }), ['东校区'])).toBe(asPrice)
+    expect(checkCampaign(filled({ discount: typed }), ['东校区'])).toBe(asDiscount)
+  })
+
+  it('refuses a range of one day', () => {
+    expect(checkCampaign(filled({ grouptime: ['2026-07-01'] }), ['东校区'])).toBe('活动起止日期不能是同一天')
+  })
+
   it('posts a group-buy in fen, its type as text, and empty lists as "[]"', () => {
     const body = campaignBody(form())
     expect(Object.keys(body)).toEqual([
@@ -139,6 +156,53 @@ describe('campaign details form', () => {
     expect(app.stack().at(-1)).toBe('pages/groupbuy/createstep2')
     await app.tap('生成团购海报')
     expect(app.http.find('POST', 'groupbuys/creategroupbuy')).toHaveLength(2)
+  })
+
+  it('refuses a one-day range and keeps the calendar open', async () => {
+    const app = await openForm()
+    await app.tap('编辑')
+    await app.tap('起止日期')
+    const calendar = app.wrapper?.findComponent({ name: 'van-calendar' })
+    calendar?.vm.$emit('select', [new Date(2026, 6, 1), new Date(2026, 6, 1)])
+    await app.flush()
+    expect(app.feedback.lastToast()).toBe('活动起止日期不能是同一天')
+    app.feedback.toasts.length = 0
+    calendar?.vm.$emit('confirm', [new Date(2026, 6, 1), new Date(2026, 6, 1)])
+    await app.flush()
+    expect(app.feedback.lastToast()).toBe('活动起止日期不能是同一天')
+    expect(calendar?.props('show')).toBe(true)
+    expect(app.screen().querySelector<HTMLInputElement>('input[placeholder="选择活动日期范围"]')?.value).toBe('')
+  })
+
+  it('starts again for another user and drops the creation sent for the previous one', async () => {
+    const app = await openForm()
+    await fillPopup(app)
+    await app.tap('生成团购海报')
+    const req = app.http.next('POST', 'groupbuys/creategroupbuy')
+    app.store.login({ haslogin: true, userid: '2002', usertoken: 'tok-2002' })
+    await app.flush()
+    req.reply(200, { status: 1, id: 77 })
+    await app.flush()
+    expect(app.feedback.toasts.map((t) => t.title)).not.toContain('创建成功')
+    expect(app.stack().at(-1)).toBe('pages/groupbuy/createstep2')
+    await app.tap('生成团购海报')
+    expect(app.feedback.lastToast()).toBe('请在编辑内输入活动标题')
+    expect(app.http.find('POST', 'groupbuys/creategroupbuy')).toHaveLength(1)
+  })
+
+  it('keeps the form and opens the campaign when only the owner\'s token changes meanwhile', async () => {
+    const app = await openForm()
+    await fillPopup(app)
+    await app.tap('生成团购海报')
+    const req = app.http.next('POST', 'groupbuys/creategroupbuy')
+    app.store.login({ haslogin: true, userid: '1290384756102938475', usertoken: 'tok-new' })
+    await app.flush()
+    req.reply(200, { status: 1, id: 77 })
+    await app.flush()
+    expect(app.feedback.lastToast()).toBe('创建成功')
+    expect(app.stack().at(-1)).toBe('pages/groupbuy/done')
+    await app.back()
+    expect(app.screen().querySelector<HTMLInputElement>('input[placeholder="请输入名称"]')?.value).toBe('暑期少儿美术')
   })
 
   it('refuses an empty campus name and removes a campus by its mark', async () => {

@@ -25,12 +25,28 @@ export function emptyEditInfo(): EditInfo {
   return { title: '', group_num: 5, price: '', discount: '', grouptime: [], mytime: '', tel: '', videourl: '', description: '', courseinfo: '', notice: '' }
 }
 
+export const AMOUNT_TOAST = '请输入正确的金额'
+export const SAME_DAY_TOAST = '活动起止日期不能是同一天'
+
+// Yuan with at most two decimals, nothing negative: the decimal keyboard still lets "." and "-"
+// through, and neither may reach the server as a price.
+const AMOUNT = /^(?:\d+(?:\.\d{0,2})?|\.\d{1,2})$/
+
+/** Whether a typed price is an amount the campaign may carry. */
+export function isAmount(typed: string): boolean {
+  return AMOUNT.test(typed)
+}
+
 /** The first failing check's toast, or null when the campaign may be posted. */
 export function checkCampaign(e: EditInfo, schoolare: readonly string[]): string | null {
   if (e.title === '') return '请在编辑内输入活动标题'
   if (e.price === '') return '请在编辑内输入活动价格'
+  if (!isAmount(e.price)) return AMOUNT_TOAST
   if (e.discount === '') return '请在编辑内输入折扣价格'
+  if (!isAmount(e.discount)) return AMOUNT_TOAST
   if (e.grouptime.length === 0) return '请在编辑内选择起止日期'
+  // Start and end on one midnight would leave the campaign never running.
+  if (e.grouptime.length < 2) return SAME_DAY_TOAST
   if (e.tel === '') return '请在编辑内输入联系方式'
   if (schoolare.length === 0) return '请在编辑内输入校区地址'
   if (!isMobile(e.tel)) return '请输入正确的手机号码'

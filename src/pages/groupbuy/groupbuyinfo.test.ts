@@ -59,6 +59,25 @@ describe('campaign list', () => {
     expect(app.feedback.toasts).toHaveLength(0)
   })
 
+  it('lists only the signed-in user\'s campaigns after a change of user', async () => {
+    const app = await start('/pages/groupbuy/index')
+    const late = app.http.next('GET', 'groupbuys/getgroupbuys')
+    app.store.login({ haslogin: true, userid: '2002', usertoken: 'tok-2002' })
+    await app.flush()
+    late.reply(200, { status: 1, list: [campaign()] })
+    await app.flush()
+    expect(app.text()).not.toContain('暑期少儿美术班')
+    const again = app.http.next('GET', 'groupbuys/getgroupbuys')
+    expect(again.query).toEqual({ userid_app: '2002' })
+    again.reply(200, { status: 1, list: [campaign({ group_title: '钢琴体验课' })] })
+    await app.flush()
+    expect(app.text()).toContain('钢琴体验课')
+    app.store.logout()
+    await app.flush()
+    expect(app.text()).not.toContain('钢琴体验课')
+    expect(app.http.find('GET', 'groupbuys/getgroupbuys')).toHaveLength(2)
+  })
+
   it('toasts a lost request with its reason', async () => {
     const app = await start('/pages/groupbuy/index')
     app.http.next('GET', 'groupbuys/getgroupbuys').fail('timeout')
@@ -132,16 +151,52 @@ describe('campaign details', () => {
     expect(app.services.external.opened).toEqual([baseUrl('groupbuy') + `export/getordertoexcel?userid_app=${UID}&groupbuyid=12`])
   })
 
-  it('keeps an empty header and "没有拼团" when refused, and toasts a lost request', async () => {
+  it('tells of a refused record and lost groups instead of drawing them as data, and asks again', async () => {
     const app = await openDetails(new Date(2026, 6, 5))
     app.http.next('GET', 'groupbuys/getgroupbuyinfo').reply(200, { status: 0 })
     app.http.next('GET', 'groups/getgrouplist').fail()
     await app.flush()
-    expect(app.text()).toContain('拼团信息Id提现')
-    expect(app.text()).toContain('没有拼团')
+    expect(app.text()).toContain('活动信息加载失败')
+    expect(app.text()).toContain('拼团列表加载失败')
+    expect(app.text()).not.toContain('未开始')
+    expect(app.text()).not.toContain('￥0.00')
+    expect(app.text()).not.toContain('没有拼团')
     expect(app.feedback.toasts.map((t) => t.title)).toEqual(['网络错误'])
+    await app.tap('更多详情')
+    expect(app.stack().at(-1)).toBe('pages/groupbuy/groupbuyinfo')
     await app.tap('提现')
     expect(app.feedback.lastToast()).toBe('请在活动结束结算后进行提现')
+    await app.tap('点击重试')
+    await answerDetails(app)
+    expect(app.text()).toContain('当前状态：进行中')
+    expect(app.text()).toContain('没有拼团')
+    expect(app.text()).not.toContain('加载失败')
+  })
+
+  it('opens no statistics before the record has arrived', async () => {
+    const app = await openDetails(new Date(2026, 6, 5))
+    await app.tap('更多详情')
+    expect(app.stack().at(-1)).toBe('pages/groupbuy/groupbuyinfo')
+    expect(app.http.find('GET', 'groupbuys/getgroupbuycount')).toHaveLength(0)
+  })
+
+  it.each([
+    ['a sign-out', (app: Harness) => app.store.logout(), 0],
+    ['another user', (app: Harness) => app.store.login({ haslogin: true, userid: '2002', usertoken: 'tok-2002' }), 0],
+    ['a new token of the same user', (app: Harness) => app.store.login({ haslogin: true, userid: UID, usertoken: 'tok-new' }), 1],
+  ])('after %s shows nothing of the campaign, drops late replies, and reloads only for its owner', async (_, change, reloads) => {
+    const app = await openDetails(new Date(2026, 6, 5))
+    const late = app.http.next('GET', 'groups/getgrouplist')
+    app.http.next('GET', 'groupbuys/getgroupbuyinfo').reply(200, { status: 1, info: campaign() })
+    await app.flush()
+    change(app)
+    await app.flush()
+    late.reply(200, { status: 1, list: [{ id: 501, isdone: 1, totalnum: 5, users: {} }] })
+    await app.flush()
+    expect(app.text()).not.toContain('拼团信息Id12')
+    expect(app.text()).not.toContain('501')
+    expect(app.http.find('GET', 'groupbuys/getgroupbuyinfo')).toHaveLength(1 + reloads)
+    expect(app.http.find('GET', 'groups/getgrouplist')).toHaveLength(1 + reloads)
   })
 })
 
@@ -161,13 +216,47 @@ describe('orders of a group', () => {
     expect(text).toContain('朵朵2026-07-03陈朵朵 | 13900002222待支付￥0.01')
   })
 
-  it('keeps its title and "没有订单" when the request is lost', async () => {
+  it('keeps its title and tells of a lost request instead of "没有订单", and asks again', async () => {
     const app = await start('/pages/groupbuy/groupinfo?id=501')
     app.http.next('GET', 'orders/getorderlist').fail()
     await app.flush()
     expect(topScreen.value?.title).toBe('拼团详情 Id:501')
-    expect(app.text()).toContain('没有订单')
+    expect(app.text()).toContain('订单加载失败')
+    expect(app.text()).not.toContain('没有订单')
     expect(app.feedback.lastToast()).toBe('网络错误')
+    await app.tap('点击重试')
+    await app.answer('GET', 'orders/getorderlist', 200, { status: 1, list: [] })
+    expect(app.text()).toContain('没有订单')
+  })
+
+  it('tells of a refused request without a toast', async () => {
+    const app = await start('/pages/groupbuy/groupinfo?id=501')
+    await app.answer('GET', 'orders/getorderlist', 200, { status: 0 })
+    expect(app.text()).toContain('订单加载失败')
+    expect(app.feedback.toasts).toHaveLength(0)
+  })
+})
+
+describe('orders and statistics after a change of user', () => {
+  it.each([
+    ['orders of a group', '/pages/groupbuy/groupinfo?id=501', 'orders/getorderlist', { status: 1, list: [{ userid: 71, student_name: '林小雨', mobile: '13900001111', users: { nickname: '小雨妈妈' } }] }, '林小雨'],
+    ['statistics', '/pages/groupbuy/groupbuycount?id=12', 'groupbuys/getgroupbuycount', { status: 1, share_num: 36 }, '36次'],
+  ])('the %s drop a late reply for the previous user and reload for the owner alone', async (_, url, path, body, shown) => {
+    const app = await start(url)
+    const late = app.http.next('GET', path)
+    app.store.logout()
+    await app.flush()
+    late.reply(200, body)
+    await app.flush()
+    expect(app.text()).not.toContain(shown)
+    app.store.login({ haslogin: true, userid: UID, usertoken: 'tok-new' })
+    await app.flush()
+    await app.answer('GET', path, 200, body)
+    expect(app.text()).toContain(shown)
+    app.store.login({ haslogin: true, userid: '2002', usertoken: 'tok-2002' })
+    await app.flush()
+    expect(app.text()).not.toContain(shown)
+    expect(app.http.find('GET', path)).toHaveLength(2)
   })
 })
 

@@ -223,12 +223,40 @@ describe('membership payment screen', () => {
     const app = await openPaying()
     expect(app.text()).toContain('支付中')
     expect(app.services.payment.wxpays[0]).toMatchObject({ prepayid: 'wx-prepay-1', package: 'Sign=WXPay' })
-    await app.answer('GET', STATUS, 200, { resultCode: 200, data: null })
+    await app.answer('GET', STATUS, 200, { resultCode: 200, data: { cuId: CU, isPay: 1 } })
     expect(app.text()).toBe('支付恭喜您，购买成功，马上开始尊享会员特权！')
     expect(app.feedback.lastToast()).toBe('支付成功')
     await app.pullDown()
     expect(app.http.find('GET', STATUS)).toHaveLength(1)
     expect(topScreen.value?.refreshing).toBe(false)
+  })
+
+  it.each([
+    { case: 'its record paid, as text', data: { cuId: CU, isPay: '1' }, paid: true },
+    { case: 'a list holding it paid', data: [{ cuId: 'MC-other', isPay: 1 }, { cuId: CU, isPay: 1 }], paid: true },
+    { case: 'its record unpaid', data: { cuId: CU, isPay: 0 }, paid: false },
+    { case: 'another purchase paid', data: { cuId: 'MC-other', isPay: 1 }, paid: false },
+    { case: 'a list without it', data: [{ cuId: 'MC-other', isPay: 1 }], paid: false },
+    { case: 'no record', data: null, paid: false },
+  ])('reads a 200 showing $case as paid: $paid', async ({ data, paid }) => {
+    const app = await openPaying()
+    await app.answer('GET', STATUS, 200, { resultCode: 200, data })
+    if (paid) expect(app.text()).toBe('支付恭喜您，购买成功，马上开始尊享会员特权！')
+    else {
+      expect(app.text()).toContain('支付中')
+      await vi.advanceTimersByTimeAsync(1500)
+      expect(app.http.find('GET', STATUS)).toHaveLength(2)
+    }
+  })
+
+  it('ends in the cancelled line with a message when the payment app throws', async () => {
+    vi.useFakeTimers()
+    const app = await boot({ storage: signedIn(), platform: 'android', settings: { paymentSigningKey } })
+    vi.spyOn(app.services.payment, 'wxpay').mockRejectedValueOnce(new Error('bridge gone'))
+    await app.open(`/pages/member/paying?prepayid=wx-1&cuid=${CU}`)
+    await until(app, () => app.feedback.toasts.length > 0)
+    expect(app.feedback.lastToast()).toBe('支付失败，请稍候再试')
+    expect(app.text()).toBe('支付支付取消,你可以在 我的-订单 中找到订单重新发起支付')
   })
 
   it('asks three times, 1500 ms apart, and then reports no result', async () => {
@@ -239,7 +267,7 @@ describe('membership payment screen', () => {
         expect(app.http.find('GET', STATUS)).toHaveLength(i)
         await vi.advanceTimersByTimeAsync(1)
       }
-      await app.answer('GET', STATUS, 200, { resultCode: 500, desc: '未支付' })
+      await app.answer('GET', STATUS, 200, i === 1 ? { resultCode: 200, data: { cuId: CU, isPay: 0 } } : { resultCode: 500, desc: '未支付' })
     }
     await vi.advanceTimersByTimeAsync(5000)
     expect(app.http.find('GET', STATUS)).toHaveLength(3)
@@ -260,7 +288,7 @@ describe('membership payment screen', () => {
     expect(left.http.find('GET', STATUS)).toHaveLength(1)
   })
 
-  it('asks nothing when WeChat Pay is cancelled, and starts nothing without a prepay id', async () => {
+  it('asks nothing when WeChat Pay is cancelled, and without a prepay id says so and lets the user go back', async () => {
     vi.useFakeTimers()
     const app = await boot({ storage: signedIn(), platform: 'android', settings: { paymentSigningKey } })
     app.services.payment.failNext('wxpay')
@@ -272,6 +300,9 @@ describe('membership payment screen', () => {
 
     const idle = await openPaying('?cuid=' + CU)
     expect(idle.services.payment.wxpays).toEqual([])
-    expect(idle.text()).toBe('支付支付中支付结果查询中')
+    expect(idle.text()).toBe('支付支付取消,你可以在 我的-订单 中找到订单重新发起支付')
+    expect(idle.http.find('GET', STATUS)).toEqual([])
+    await idle.back()
+    expect(idle.stack()).not.toContain('pages/member/paying')
   })
 })

@@ -91,6 +91,36 @@ describe('offline catalogue screen', () => {
     expect(app.feedback.toasts).toEqual([])
   })
 
+  it('drops replies for a chip or tab the user has left, whatever order they come in', async () => {
+    const app = await openCatalogue()
+    await loadAll(app)
+    const rows = (typeId: string, region: string) => `app/offlineCourse/findCourseList/${encodeURIComponent(typeId)}/${encodeURIComponent(region)}`
+    await app.tap('杭州')
+    const hangzhou = app.http.next('GET', rows('全部', '杭州'))
+    await app.tap('上海')
+    await app.answer('GET', rows('全部', '上海'), 200, { resultCode: 200, data: [SITE_ROW] })
+    hangzhou.reply(200, { resultCode: 200, data: [{ ...SITE_ROW, name: '杭州的课', region: '杭州' }] })
+    await app.flush()
+    expect(app.text()).toContain('校长领导力')
+    expect(app.text()).not.toContain('杭州的课')
+
+    // A tab's regions, and the full list, answering after a chip was tapped.
+    await app.tap('师资培训')
+    const regions = app.http.next('GET', 'app/offlineCourse/findRegion/5')
+    app.screen().querySelector<HTMLElement>('.offline__tab')?.click()
+    await app.flush()
+    const all = app.http.next('GET', 'app/offlineCourse/findAllCourseList')
+    await app.tap('上海')
+    await app.answer('GET', rows('全部', '上海'), 200, { resultCode: 200, data: [SITE_ROW] })
+    regions.reply(200, { resultCode: 200, data: ['北京'] })
+    all.reply(200, { resultCode: 200, data: [COURSE_A] })
+    await app.flush()
+    expect(app.http.find('GET', rows('5', '全部'))).toEqual([])
+    expect(app.text()).not.toContain('北京')
+    expect(app.text()).not.toContain('少儿美术教学实战')
+    expect(app.screen().querySelector('.offline__city--on')?.textContent).toBe('上海')
+  })
+
   it('opens the detail of a tapped card', async () => {
     const app = await openCatalogue()
     await loadAll(app)

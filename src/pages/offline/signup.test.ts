@@ -34,6 +34,8 @@ describe('sign-up checks', () => {
     { case: 'a price of 0', s: form({}, { ordermoney: 0 }), toast: '下单金额错误，重检查选择后重试提交' },
     { case: 'a bad mobile', s: form({ mobile: '12345678901' }), toast: '报名人手机号不正确' },
     { case: 'a full site', s: form({}, { useNum: 30 }), toast: '报名名额已满，请联系您的客户经理' },
+    { case: 'an overbooked site', s: form({}, { useNum: 31 }), toast: '报名名额已满，请联系您的客户经理' },
+    { case: 'one place left', s: form({}, { useNum: 29 }), toast: null },
     { case: 'a good form', s: form(), toast: null },
   ])('answers $case with $toast', ({ s, toast }) => {
     expect(checkSignup(s)).toBe(toast)
@@ -43,6 +45,7 @@ describe('sign-up checks', () => {
     expect(stepUp(2, 30, 27)).toEqual({ count: 3 })
     expect(stepUp(3, 30, 27)).toEqual({ toast: '当前可报名额剩余3席' })
     expect(stepUp(1, 30, 30)).toEqual({ toast: '当前可报名额剩余0席' })
+    expect(stepUp(1, 30, 31)).toEqual({ toast: '当前可报名额剩余0席' })
   })
 })
 

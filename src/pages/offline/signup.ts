@@ -1,5 +1,6 @@
 // The offline sign-up's rules: the head count, the checks before an order, and what is sent.
 import { isMobile } from '@/composables/validators'
+import { isFull, remaining } from '@/net/offline'
 
 export interface SignupForm {
   name: string
@@ -30,13 +31,13 @@ export function checkSignup(s: SignupState): string | null {
   if (!u.issiteid) return '课期获取错误，请返回重新进入尝试下单'
   if (!s.ordermoney) return '下单金额错误，重检查选择后重试提交'
   if (!isMobile(u.mobile)) return '报名人手机号不正确'
-  if (s.limitNum === s.useNum) return '报名名额已满，请联系您的客户经理'
+  if (isFull(s)) return '报名名额已满，请联系您的客户经理'
   return null
 }
 
 /** The plus step: the new count, or the toast when the count has reached the remaining places. */
 export function stepUp(count: number, limitNum: number, useNum: number): { count: number } | { toast: string } {
-  const left = limitNum - useNum
+  const left = remaining({ limitNum, useNum })
   if (count > left - 1) return { toast: `当前可报名额剩余${left}席` }
   return { count: count + 1 }
 }

@@ -165,6 +165,23 @@ describe('order list', () => {
     expect(app.text()).toContain('没有课程订单')
   })
 
+  it.each([
+    { case: 'an empty list', answer: (r: { reply: (s: number, b: unknown) => void }) => r.reply(200, ok([])) },
+    { case: 'a refusal', answer: (r: { reply: (s: number, b: unknown) => void }) => r.reply(200, { resultCode: 500, error: 'busy' }) },
+    { case: 'no reply', answer: (r: { fail: () => void }) => r.fail() },
+  ])("keeps the shown tab's empty text when a left tab answers late with $case", async ({ answer }) => {
+    const app = await openList()
+    await app.answer('GET', COURSES, 200, ok([]))
+    await tabTo(app, '会员订单')
+    const slow = app.http.next('GET', MEMBERS)
+    await tabTo(app, '充值订单')
+    await app.answer('GET', DEPOSITS, 200, ok([]))
+    answer(slow as never)
+    await app.flush()
+    expect(app.text()).toContain('没有充值订单')
+    expect(app.text()).not.toMatch(/没有会员权益订单|错误：|检查网络信号/)
+  })
+
   it('loads only the first of two tab taps 500 ms apart, and the next one after the window', async () => {
     const app = await openList()
     await app.answer('GET', COURSES, 200, ok([order({})]))
@@ -202,9 +219,19 @@ describe('order list', () => {
     await app.flush()
     expect(app.screen().querySelector<HTMLInputElement>('input')?.value).toBe('老师讲得很好')
 
+    expect(app.feedback.lastToast()).toBe('网络错误，请稍候再试')
+    expect(app.text()).toContain('发表评论')
+
     await app.tap('\ue697')
     await app.answer('POST', 'app/offlineCourse/comment', 200, { resultCode: 500, desc: '已评论' })
+    expect(app.feedback.lastToast()).toBe('评论失败已评论')
+    expect(app.text()).toContain('发表评论')
+    expect(app.screen().querySelector<HTMLInputElement>('input')?.value).toBe('老师讲得很好')
+
+    await app.tap('\ue697')
+    await app.answer('POST', 'app/offlineCourse/comment', 200, { resultCode: 200, data: null })
     expect(app.feedback.lastToast()).toBe('评论成功，感谢您参与')
+    expect(app.screen().querySelector('.van-popup')?.getAttribute('style') ?? '').toContain('display: none')
     await app.tap('\ue6df')
     expect(app.screen().querySelector<HTMLInputElement>('input')?.value).toBe('')
   })

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { boot, signedIn, type Harness } from '../../../test/harness'
 import { topScreen } from '@/shell/navigator'
 import { tileWidth } from './account'
+import { PENDING_DEPOSITS_KEY } from '@/platform/storage/types'
 
 beforeAll(async () => {
   await import('./account.vue')
@@ -25,6 +26,14 @@ function priceBySize(app: Harness) {
     ok: true,
     value: ids.map((productid) => ({ productid, title: productid, price: Number(/\d+$/.exec(productid)?.[0]) })),
   }))
+}
+
+const kept = (app: Harness) => app.services.storage.get(PENDING_DEPOSITS_KEY) as Record<string, { orderNo: string }[]> | undefined
+
+/** Leaves the wallet for another screen and comes back, so that it shows again. */
+async function showAgain(app: Harness): Promise<void> {
+  await app.open('/pages/user/coupon')
+  await app.back()
 }
 
 describe('coin wallet', () => {
@@ -65,6 +74,8 @@ describe('coin wallet', () => {
     expect(report.body).toEqual({ orderNo: 't-1', userId: UID, productId: 'pack6', payStatus: '1', money: 600 })
     await app.answer('GET', USER, 200, { resultCode: 200, data: { uid: UID, money: 13400 } })
     expect(app.text()).toContain('134.00Orvane币')
+    expect(app.services.payment.finished).toEqual(['t-1'])
+    expect(kept(app)).toBeUndefined()
   })
 
   it('reports 100 times the App Store price of the chosen pack', async () => {
@@ -78,26 +89,6 @@ describe('coin wallet', () => {
     expect(report.body).toMatchObject({ productId: 'pack68', money: 6800 })
     await app.answer('GET', USER, 200, { resultCode: 200, data: { uid: UID, money: 6800 } })
     expect(app.text()).toContain('68.00Orvane币')
-  })
-
-  it('shows the server text of a refused report and leaves the balance as it was', async () => {
-    const app = await openWallet()
-    await app.answer('GET', USER, 200, { resultCode: 200, data: { uid: UID, money: 12800 } })
-    await app.tap('确认支付')
-    await app.answer('POST', DEPOSIT, 200, { resultCode: 500, data: null, desc: '订单重复' })
-    expect(app.feedback.toasts.map((t) => t.title)).toEqual(['支付错误订单重复'])
-    expect(app.http.pending().some((r) => r.path === USER)).toBe(false)
-    expect(app.store.accountmoney).toBe(12800)
-  })
-
-  it('says so when the report gets no reply', async () => {
-    const app = await openWallet()
-    await app.answer('GET', USER, 200, { resultCode: 200, data: { uid: UID, money: 12800 } })
-    await app.tap('确认支付')
-    app.http.next('POST', DEPOSIT).fail()
-    await app.flush()
-    expect(app.feedback.toasts.map((t) => t.title)).toEqual(['网络错误，请稍候再试'])
-    expect(app.feedback.loading).toBe(false)
   })
 
   it('asks for the restore after a cancelled purchase, and on every later show until one succeeds', async () => {
@@ -129,19 +120,26 @@ describe('coin wallet', () => {
   })
 
   it.each([
-    { step: 'channel list', fail: (a: Harness) => a.services.payment.failNext('appleiap') },
+    { step: 'the channel list fails', fail: (a: Harness) => a.services.payment.failNext('appleiap'), toasts: [] },
     {
-      step: 'product information',
+      step: 'the product information fails',
       fail: (a: Harness) => vi.spyOn(a.services.payment.appleiap, 'products').mockResolvedValue({ ok: false, code: 1, message: 'x' }),
+      toasts: ['获取充值商品失败，请稍候再试'],
     },
-  ])('stops quietly when the $step fails', async ({ fail }) => {
+    {
+      step: 'the App Store answers no product',
+      fail: (a: Harness) => vi.spyOn(a.services.payment.appleiap, 'products').mockResolvedValue({ ok: true, value: [] }),
+      toasts: ['获取充值商品失败，请稍候再试'],
+    },
+  ])('starts no purchase when $step', async ({ fail, toasts }) => {
     const app = await openWallet()
     await app.answer('GET', USER, 200, { resultCode: 200, data: { uid: UID, money: 12800 } })
     fail(app)
     await app.tap('确认支付')
     expect(app.services.payment.purchases).toEqual([])
     expect(app.feedback.loading).toBe(false)
-    expect(app.feedback.toasts).toEqual([])
+    expect(app.feedback.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(app.http.find('POST', DEPOSIT)).toEqual([])
   })
 
   it('opens the billing page in the system browser', async () => {
@@ -169,5 +167,85 @@ describe('coin wallet', () => {
 
   it('lays three tiles to a row', () => {
     expect(tileWidth(390)).toBeCloseTo(320 / 3)
+  })
+})
+
+describe('coins the App Store charged for', () => {
+  const OTHER = '1290384756102938999'
+
+  it('keeps a refused report with its reason, and reports it again when the wallet shows until it is accepted', async () => {
+    const app = await openWallet()
+    await app.answer('GET', USER, 200, { resultCode: 200, data: { uid: UID, money: 12800 } })
+    await app.tap('确认支付')
+    const first = await app.answer('POST', DEPOSIT, 200, { resultCode: 500, data: null, desc: '收据校验中' })
+    expect(app.feedback.toasts.map((t) => t.title)).toEqual(['支付错误收据校验中'])
+    expect(app.http.pending().some((r) => r.path === USER)).toBe(false)
+    expect(app.services.payment.finished).toEqual([])
+    expect(kept(app)?.[UID]?.map((d) => d.orderNo)).toEqual(['t-1'])
+
+    await showAgain(app)
+    const again = await app.answer('POST', DEPOSIT, 200, { resultCode: 200, data: null })
+    expect(again.body).toEqual(first.body)
+    expect(again.headers.Authorization).toBe('tok-abc')
+    await app.answer('GET', USER, 200, { resultCode: 200, data: { uid: UID, money: 13400 } })
+    expect(app.text()).toContain('134.00Orvane币')
+    expect(app.services.payment.finished).toEqual(['t-1'])
+    expect(kept(app)).toBeUndefined()
+
+    await showAgain(app)
+    expect(app.http.find('POST', DEPOSIT)).toHaveLength(2)
+  })
+
+  it('keeps a report that gets no reply, says so, and sends it again on the next show', async () => {
+    const app = await openWallet()
+    await app.answer('GET', USER, 200, { resultCode: 200, data: { uid: UID, money: 12800 } })
+    await app.tap('确认支付')
+    app.http.next('POST', DEPOSIT).fail()
+    await app.flush()
+    expect(app.feedback.toasts.map((t) => t.title)).toEqual(['网络错误，请稍候再试'])
+    expect(app.feedback.loading).toBe(false)
+    expect(app.services.payment.finished).toEqual([])
+    await showAgain(app)
+    expect(app.http.next('POST', DEPOSIT).body).toMatchObject({ orderNo: 't-1', money: 600 })
+  })
+
+  it("never sends a user's kept report with another user's token, nor shows its answer to them", async () => {
+    const app = await openWallet()
+    await app.answer('GET', USER, 200, { resultCode: 200, data: { uid: UID, money: 12800 } })
+    await app.tap('确认支付')
+    await app.answer('POST', DEPOSIT, 200, { resultCode: 500, data: null, desc: '收据校验中' })
+
+    await showAgain(app)
+    const late = app.http.next('POST', DEPOSIT)
+    app.store.login({ haslogin: true, userid: OTHER, usertoken: 'tok-other', accountmoney: 0 })
+    const toasts = app.feedback.toasts.length
+    late.reply(200, { resultCode: 500, data: null, desc: '收据校验中' })
+    await app.flush()
+    expect(app.feedback.toasts.length).toBe(toasts)
+
+    await showAgain(app)
+    expect(app.http.find('POST', DEPOSIT)).toHaveLength(2)
+    expect(kept(app)?.[UID]).toHaveLength(1)
+
+    app.store.login({ haslogin: true, userid: UID, usertoken: 'tok-new', accountmoney: 12800 })
+    await showAgain(app)
+    expect(app.http.next('POST', DEPOSIT).headers.Authorization).toBe('tok-new')
+  })
+
+  it('reports the signed-in user\'s kept deposits when the app starts, and only theirs', async () => {
+    const deposit = (orderNo: string, userId: string) => ({ orderNo, userId, productId: 'pack6', payStatus: '1', money: 600 })
+    const app = await boot({
+      storage: { ...signedIn(), [PENDING_DEPOSITS_KEY]: { [UID]: [deposit('t-9', UID)], [OTHER]: [deposit('t-8', OTHER)] } },
+      platform: 'ios',
+    })
+    const sent = await app.answer('POST', DEPOSIT, 200, { resultCode: 200, data: null })
+    expect(sent.body).toEqual(deposit('t-9', UID))
+    expect(sent.headers.Authorization).toBe('tok-abc')
+    await app.flush()
+    expect(app.http.find('POST', DEPOSIT)).toHaveLength(1)
+    expect(app.services.payment.finished).toEqual(['t-9'])
+    expect(kept(app)).toEqual({ [OTHER]: [deposit('t-8', OTHER)] })
+    await app.answer('GET', USER, 200, { resultCode: 200, data: { uid: UID, money: 13400 } })
+    expect(app.store.accountmoney).toBe(13400)
   })
 })

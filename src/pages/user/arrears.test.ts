@@ -31,13 +31,13 @@ async function settle(app: Harness): Promise<void> {
 }
 
 describe('invoiceable orders', () => {
-  it('shows the sample rows until the list arrives, then the orders as received', async () => {
+  it('starts empty, then shows the orders as received', async () => {
     const app = await openArrears()
-    expect(app.text()).toContain('素描色彩速写综合提..￥2300可开票20220705ab3c9d1e2022-7-5 11:23')
+    expect(ticks(app)).toHaveLength(0)
+    expect(app.text()).toContain('没有欠票内容')
     const sent = await app.answer('GET', LIST, 200, { resultCode: 200, list: ORDERS })
     expect(sent.headers.Authorization).toBe('tok-abc')
     const text = app.text()
-    expect(text).not.toContain('订单标题')
     expect(text).toContain('素描基础入门￥99可开票202412011030451290384756')
     expect(text).toContain('色彩构成￥59.5已开')
     expect(text).toContain('全选合计￥0发票类型：增值税普通发票电子版开票')
@@ -47,13 +47,29 @@ describe('invoiceable orders', () => {
     { http: 500, reply: { status: 500, error: '数据库忙' }, shown: ['查询失败数据库忙'] },
     { http: 200, reply: { resultCode: 500, data: null, desc: '失败' }, shown: [] },
     { http: 0, reply: null, shown: [] },
-  ])('keeps the sample rows when the list fails ($http)', async ({ http, reply, shown }) => {
+  ])('offers nothing to tick or total when the list fails ($http)', async ({ http, reply, shown }) => {
     const app = await openArrears()
     if (http === 0) app.http.next('GET', LIST).fail()
     else await app.answer('GET', LIST, http, reply)
     await app.flush()
     expect(app.feedback.toasts.map((t) => t.title)).toEqual(shown)
-    expect(ticks(app)).toHaveLength(4)
+    expect(ticks(app)).toHaveLength(0)
+    await app.tap('全选')
+    await settle(app)
+    expect(app.text()).toContain('合计￥0')
+  })
+
+  it.each([
+    { amounts: [0.1, 0.2], total: '0.3' },
+    { amounts: [19.9, 0.1], total: '20' },
+    { amounts: [1.15, 2.3, 100], total: '103.45' },
+  ])('adds $amounts to exactly $total', async ({ amounts, total }) => {
+    const app = await openArrears()
+    const list = amounts.map((amount, i) => ({ ...ORDERS[0], id: 'A' + i, amount }))
+    await app.answer('GET', LIST, 200, { resultCode: 200, list })
+    await app.tap('全选')
+    await settle(app)
+    expect(app.screen().querySelector('.arrears__total')?.textContent).toBe('合计￥' + total)
   })
 
   it('shows the empty state above the footer for an empty list, where "全选" ticks nothing', async () => {

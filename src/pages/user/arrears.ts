@@ -1,9 +1,11 @@
-// The invoiceable orders: the sum of the ticked amounts and "全选".
+// The invoiceable orders: the sum of the ticked amounts and "全选". Amounts come as yuan that may
+// carry decimals; they are added as whole fen, since 0.1 + 0.2 in floating point is not 0.3.
 import type { InvoiceableOrder } from '@/net/invoice'
 
+/** The sum of the ticked rows, in fen. */
 export function sumOf(list: readonly InvoiceableOrder[], selected: readonly string[]): number {
   const ticked = new Set(selected)
-  return list.reduce((sum, row) => (ticked.has(row.id) ? sum + Number(row.amount) : sum), 0)
+  return list.reduce((sum, row) => (ticked.has(row.id) ? sum + Math.round(Number(row.amount) * 100) : sum), 0)
 }
 
 /** "全选": ticks every row unless every row is ticked already, which unticks them all. */
@@ -11,15 +13,4 @@ export function selectall(list: readonly InvoiceableOrder[], selected: readonly 
   if (selected.length === list.length) return { selected: [], total: 0 }
   const all = list.map((row) => row.id)
   return { selected: all, total: sumOf(list, all) }
-}
-
-/** What the screen shows until the server's list arrives. */
-export function sampleOrders(): InvoiceableOrder[] {
-  const row = (id: string, title: string): InvoiceableOrder => ({ id, title, amount: 2300, createtime: '2022-7-5 11:23', ispay: 1 })
-  return [
-    row('20220705ab3c9d1e', '素描色彩速写综合提升课程全年班集训营'),
-    row('20220705f7e2a4b8', '订单标题'),
-    row('20220705c5d8e1f3', '订单标题'),
-    row('202207059b6a0c7d', '订单标题'),
-  ]
 }

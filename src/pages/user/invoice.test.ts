@@ -25,14 +25,17 @@ describe('invoice centre', () => {
     const sent = await app.answer('GET', LIST, 200, {
       resultCode: 200,
       list: [
-        { id: '1620000000000000001', name: '青禾艺术', status: 3 },
+        { id: '1620000000000000001', name: '青禾艺术', status: 3, amount: 198, createTime: '2024-12-02 09:30:00' },
         { id: 162000000000002, name: '个人', status: '1' },
       ],
     })
     expect(sent.headers.Authorization).toBe('tok-abc')
     const text = app.text()
-    expect(text).toContain('青禾艺术未知课程服务￥2330.002022-9-8 10:00')
-    expect(text).toContain('个人开票中')
+    expect(text).toContain('青禾艺术未知课程服务￥1982024-12-02 09:30:00')
+    // A record without amount or time shows neither, and no figure of another record.
+    const second = app.screen().querySelectorAll('.invoice__card')[1]
+    expect([...(second?.querySelectorAll('.invoice__grey') ?? [])].map((e) => e.textContent)).toEqual(['课程服务'])
+    expect(text).not.toMatch(/2330|2022-9-8/)
     expect(text).not.toContain('没有发票记录')
     await app.tap('青禾艺术')
     expect(app.stack().at(-1)).toBe('pages/user/invoiceshow')

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { boot, signedIn } from '../../../test/harness'
 import { STORE_KEY } from '@/store'
-import { CONSENT_KEY } from '@/platform/storage/types'
+import { CONSENT_KEY, PENDING_DEPOSITS_KEY } from '@/platform/storage/types'
 import { cacheSizeText } from './setup2'
 
 beforeAll(async () => {
@@ -72,6 +72,14 @@ describe('settings', () => {
     // The store writes its record again at its next change.
     app.store.updatemoney(100)
     expect(app.services.storage.get(STORE_KEY)).toMatchObject({ haslogin: true, usertoken: 'tok-abc' })
+  })
+
+  it('keeps coins the App Store charged for but the server has not credited', async () => {
+    const pending = { '1290384756102938475': [{ orderNo: 't-1', userId: '1290384756102938475', productId: 'coin_6', payStatus: '1', money: 600 }] }
+    const app = await openSettings(undefined, { keywords: ['素描'], [PENDING_DEPOSITS_KEY]: pending })
+    await app.tap('清除缓存')
+    expect(app.services.storage.get('keywords')).toBeUndefined()
+    expect(app.services.storage.get(PENDING_DEPOSITS_KEY)).toEqual(pending)
   })
 
   it('does not claim success when the storage cannot be cleared', async () => {

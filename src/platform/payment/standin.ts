@@ -60,6 +60,7 @@ export function standinPayment(): PaymentService {
         return { ok: true, value: { transactionIdentifier, transactionState: '1', productid, username } }
       },
       restore: async () => ({ ok: true, value: undefined }),
+      finish: async () => ({ ok: true, value: undefined }),
     },
   }
 }

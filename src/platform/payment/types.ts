@@ -38,5 +38,7 @@ export interface PaymentService {
     products(productIds: string[]): Promise<PaymentResult<AppleProduct[]>>
     purchase(productId: string, username: string): Promise<PaymentResult<AppleTransaction>>
     restore(): Promise<PaymentResult>
+    /** Closes a transaction once the server has credited it; until then the App Store keeps it open. */
+    finish(transactionIdentifier: string): Promise<PaymentResult>
   }
 }

@@ -1,7 +1,9 @@
-/** Records the shell keeps apart from the app's storage on the phone (the consent answer), so
- *  clearing the app's storage leaves them. */
+/** Records that clearing the app's storage leaves: the shell's consent answer, and App Store
+ *  transactions the user has paid for that the server has not credited yet (no cache: losing
+ *  them loses the coins). */
 export const CONSENT_KEY = 'veltora_consent'
-export const SHELL_KEYS: readonly string[] = [CONSENT_KEY]
+export const PENDING_DEPOSITS_KEY = 'apple_pending_deposits'
+export const SHELL_KEYS: readonly string[] = [CONSENT_KEY, PENDING_DEPOSITS_KEY]
 
 /** Synchronous key-value storage of the phone. Values are kept as JSON. */
 export interface StorageService {
