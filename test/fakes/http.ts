@@ -1,6 +1,7 @@
 // Scripted HTTP: every request waits until the test answers it, fails it, or its time-out passes.
 import type { DownloadOutcome, HttpOutcome, HttpRequest, HttpService, UploadRequest } from '@/platform/http/types'
 import { parseJson } from '@/net/json'
+import { allEndpoints } from '@/net/endpoints'
 
 export interface SentRequest {
   method: string
@@ -34,6 +35,24 @@ export interface FakeHttp extends HttpService {
   /** Answers matching requests as they come, now and later. */
   on(method: string, path: string, responder: Responder | { status: number; body?: unknown }): void
   bases: string[]
+}
+
+// Addresses the app fetches that are no server's request: the update-service stand-in's check.
+const OUTSIDE_TABLE = new Set(['GET update/check'])
+
+const TABLE = allEndpoints().map(({ endpoint: e }) => ({
+  method: e.method,
+  // A test may send an empty value, so a place here takes an empty segment too.
+  pattern: new RegExp('^' + e.path.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/:\w+/g, '[^/]*') + '$'),
+}))
+
+/**
+ * A test that counts the requests to a path no entry has would pass however the app behaves;
+ * such a path is a stale one (a slash or a name changed), so it fails the test instead.
+ */
+function assertKnownPath(method: string, path: string): void {
+  if (path.endsWith('*') || OUTSIDE_TABLE.has(`${method} ${path}`)) return
+  if (!TABLE.some((e) => e.method === method && e.pattern.test(path))) throw new Error(`${method} ${path} is no path of the endpoint table`)
 }
 
 function matches(req: SentRequest, method: string, path: string): boolean {
@@ -111,8 +130,12 @@ export function fakeHttp(bases: () => string[]): FakeHttp {
       }
       return r
     },
-    find: (method, path) => sent.filter((x) => matches(x, method, path)),
+    find: (method, path) => {
+      assertKnownPath(method, path)
+      return sent.filter((x) => matches(x, method, path))
+    },
     on(method, path, responder) {
+      assertKnownPath(method, path)
       const fn: Responder = typeof responder === 'function' ? responder : () => responder
       responders.unshift({ method, path, responder: fn })
       for (const req of sent) {

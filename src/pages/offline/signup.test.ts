@@ -95,7 +95,7 @@ describe('offline sign-up screen', () => {
     await app.type('请输入学校名称', '星光美术')
     app.store.logout()
     await app.tap('马上报名')
-    expect(app.http.find('POST', 'app/offlineCourse/order')).toHaveLength(0)
+    expect(app.http.find('POST', 'app/offlineCourse/order/')).toHaveLength(0)
     expect(app.stack().at(-1)).toBe('pages/index/login')
   })
 
