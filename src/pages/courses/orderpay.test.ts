@@ -116,6 +116,20 @@ describe('course checkout', () => {
     expect(app.http.find('GET', STATUS)[0]?.headers.Authorization).toBe('tok-abc')
   })
 
+  it('moves on to the order when the payment is confirmed while the wallet covers the checkout', async () => {
+    const app = await openCheckout()
+    const before = app.stack().slice(0, -1)
+    await payWeChat(app)
+    await poll(app, order(1))
+    await app.open('/pages/user/account')
+    await vi.advanceTimersByTimeAsync(1500)
+    await app.answer('GET', STATUS, 200, order(2))
+    expect(app.feedback.lastToast()).toBe('支付成功')
+    expect(app.stack()).toEqual([...before, 'pages/courses/orderpay', 'pages/user/account'])
+    await app.back()
+    expect(app.stack()).toEqual([...before, 'pages/order/orderinfo'])
+  })
+
   it('keeps the poll budget across attempts: a cancel spends nothing, a spent budget leaves one query for the next payment', async () => {
     const app = await openCheckout()
     app.services.payment.failNext('wxpay')
