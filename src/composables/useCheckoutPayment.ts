@@ -12,6 +12,8 @@ import { failureText, isOk, request, type Outcome } from '@/net/request'
 import { platform } from '@/platform'
 import type { WxPayOrderInfo } from '@/platform/payment/types'
 import { onUnload, useShell } from '@/shell'
+import { useSignInGate } from './useSignInGate'
+import { onUserChange, userTicket } from './useUserChange'
 
 export type PayChannel = 'account' | 'wxpay' | 'alipay'
 
@@ -106,6 +108,7 @@ export function useCheckoutPayment(options: CheckoutPaymentOptions) {
 /** The same routines for another order family. */
 export function useFamilyPayment<T>(family: OrderFamily<T>, options: CheckoutPaymentOptions<T>) {
   const shell = useShell()
+  const gate = useSignInGate()
   const paytype = ref<PayChannel | null | ''>(options.screen === 'checkout' ? null : '')
   const timer = ref(POLL_BUDGET)
   const sign = ref<{ signstring: string; sign: string } | null>(null)
@@ -114,6 +117,9 @@ export function useFamilyPayment<T>(family: OrderFamily<T>, options: CheckoutPay
 
   let alive = true
   let next: ReturnType<typeof setTimeout> | undefined
+  // A payment is one user's: after a change of user its steps and its poll answer no one.
+  let ticket = userTicket()
+  const live = () => alive && ticket.current()
 
   const toast = (title: string) => {
     if (alive) platform().feedback.toast({ title, icon: 'none' })
@@ -133,9 +139,12 @@ export function useFamilyPayment<T>(family: OrderFamily<T>, options: CheckoutPay
 
   function orderpay(orderId: string): void {
     if (paying.value) return
+    // An order left on screen by a signed-out user is paid by no one.
+    if (!gate()) return
     const channel = paytype.value
     if (!channel) return toast(options.screen === 'checkout' ? '请选择并确认支付方式' : '请选择支付方式')
     paying.value = true
+    ticket = userTicket()
     if (channel === 'account') void accountpay(orderId)
     else if (channel === 'wxpay') void wxprepay(orderId)
     else void alipay(orderId)
@@ -145,7 +154,7 @@ export function useFamilyPayment<T>(family: OrderFamily<T>, options: CheckoutPay
 
   async function accountpay(orderId: string): Promise<void> {
     const r = await payRequest(orderId, 'account')
-    if (!alive) return
+    if (!live()) return
     if (r.failed) return (toast(NETWORK), done())
     if (!isOk(r)) return (toast('支付错误' + failureText(r, 'desc')), done())
     void getnotify()
@@ -153,7 +162,7 @@ export function useFamilyPayment<T>(family: OrderFamily<T>, options: CheckoutPay
 
   async function alipay(orderId: string): Promise<void> {
     const r = await payRequest(orderId, 'alipay')
-    if (!alive) return
+    if (!live()) return
     if (r.failed) return (toast(NETWORK), done())
     if (!isOk(r)) return (toast('阿里下单错误' + failureText(r, 'desc')), done())
     const orderString = r.body.data
@@ -163,14 +172,14 @@ export function useFamilyPayment<T>(family: OrderFamily<T>, options: CheckoutPay
 
   async function alipayapp(orderString: string): Promise<void> {
     const result = await platform().payment.alipay(orderString)
-    if (!alive) return
+    if (!live()) return
     if (!result.ok) return (toast('支付取消'), done())
     void getnotify()
   }
 
   async function wxprepay(orderId: string): Promise<void> {
     const r = await payRequest(orderId, 'wxpay')
-    if (!alive) return
+    if (!live()) return
     if (r.failed) return (toast(NETWORK), done())
     if (!isOk(r)) return (toast('微信预下单错误' + failureText(r, 'desc')), done())
     const prepayid = prepayIdOf(r.body.data)
@@ -180,21 +189,21 @@ export function useFamilyPayment<T>(family: OrderFamily<T>, options: CheckoutPay
 
   async function wxpay(prepayid: string): Promise<void> {
     const signed = await wxPayOrderInfo(prepayid)
-    if (!alive) return
+    if (!live()) return
     if (signed.failed) return (toast(signed.message), done())
     sign.value = signed.record
     const result = await platform().payment.wxpay(signed.orderInfo)
-    if (!alive) return
+    if (!live()) return
     if (!result.ok) return (toast('支付取消'), done())
     void getnotify()
   }
 
   async function getnotify(): Promise<void> {
     next = undefined
-    if (!alive) return
+    if (!live()) return
     timer.value -= 1
     const r = await family.status(options.orderid())
-    if (!alive) return
+    if (!live()) return
     if (r.failed) return (toast('网络查询失败，请稍候刷新查看'), done())
     // A refused status query ends the poll without a word.
     if (!isOk(r)) return done()
@@ -213,6 +222,11 @@ export function useFamilyPayment<T>(family: OrderFamily<T>, options: CheckoutPay
   onUnload(() => {
     alive = false
     if (next) clearTimeout(next)
+  })
+  onUserChange(() => {
+    if (next) clearTimeout(next)
+    next = undefined
+    done()
   })
 
   return { paytype, timer, sign, paying, checkpaytype, openwin, orderpay, accountpay, alipay, alipayapp, wxprepay, wxpay, getnotify }
