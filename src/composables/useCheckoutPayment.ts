@@ -13,6 +13,8 @@ import { platform } from '@/platform'
 import { log } from '@/platform/log'
 import type { WxPayOrderInfo } from '@/platform/payment/types'
 import { onUnload, useShell } from '@/shell'
+import { useSignInGate } from './useSignInGate'
+import { onUserChange, userTicket } from './useUserChange'
 
 export type PayChannel = 'account' | 'wxpay' | 'alipay'
 
@@ -107,6 +109,7 @@ export function useCheckoutPayment(options: CheckoutPaymentOptions) {
 /** The same routines for another order family. */
 export function useFamilyPayment<T>(family: OrderFamily<T>, options: CheckoutPaymentOptions<T>) {
   const shell = useShell()
+  const gate = useSignInGate()
   const paytype = ref<PayChannel | null | ''>(options.screen === 'checkout' ? null : '')
   const timer = ref(POLL_BUDGET)
   const sign = ref<{ signstring: string; sign: string } | null>(null)
@@ -115,6 +118,9 @@ export function useFamilyPayment<T>(family: OrderFamily<T>, options: CheckoutPay
 
   let alive = true
   let next: ReturnType<typeof setTimeout> | undefined
+  // A payment is one user's: after a change of user its steps and its poll answer no one.
+  let ticket = userTicket()
+  const live = () => alive && ticket.current()
 
   const toast = (title: string) => {
     if (alive) platform().feedback.toast({ title, icon: 'none' })
@@ -143,9 +149,12 @@ export function useFamilyPayment<T>(family: OrderFamily<T>, options: CheckoutPay
 
   function orderpay(orderId: string): void {
     if (paying.value) return
+    // An order left on screen by a signed-out user is paid by no one.
+    if (!gate()) return
     const channel = paytype.value
     if (!channel) return toast(options.screen === 'checkout' ? '请选择并确认支付方式' : '请选择支付方式')
     paying.value = true
+    ticket = userTicket()
     if (channel === 'account') guard(accountpay(orderId))
     else if (channel === 'wxpay') guard(wxprepay(orderId))
     else guard(alipay(orderId))
@@ -155,7 +164,7 @@ export function useFamilyPayment<T>(family: OrderFamily<T>, options: CheckoutPay
 
   async function accountpay(orderId: string): Promise<void> {
     const r = await payRequest(orderId, 'account')
-    if (!alive) return
+    if (!live()) return
     if (r.failed) return (toast(NETWORK), done())
     if (!isOk(r)) return (toast('支付错误' + failureText(r, 'desc')), done())
     return getnotify()
@@ -163,7 +172,7 @@ export function useFamilyPayment<T>(family: OrderFamily<T>, options: CheckoutPay
 
   async function alipay(orderId: string): Promise<void> {
     const r = await payRequest(orderId, 'alipay')
-    if (!alive) return
+    if (!live()) return
     if (r.failed) return (toast(NETWORK), done())
     if (!isOk(r)) return (toast('阿里下单错误' + failureText(r, 'desc')), done())
     const orderString = r.body.data
@@ -173,14 +182,14 @@ export function useFamilyPayment<T>(family: OrderFamily<T>, options: CheckoutPay
 
   async function alipayapp(orderString: string): Promise<void> {
     const result = await platform().payment.alipay(orderString)
-    if (!alive) return
+    if (!live()) return
     if (!result.ok) return (toast('支付取消'), done())
     return getnotify()
   }
 
   async function wxprepay(orderId: string): Promise<void> {
     const r = await payRequest(orderId, 'wxpay')
-    if (!alive) return
+    if (!live()) return
     if (r.failed) return (toast(NETWORK), done())
     if (!isOk(r)) return (toast('微信预下单错误' + failureText(r, 'desc')), done())
     const prepayid = prepayIdOf(r.body.data)
@@ -190,21 +199,21 @@ export function useFamilyPayment<T>(family: OrderFamily<T>, options: CheckoutPay
 
   async function wxpay(prepayid: string): Promise<void> {
     const signed = await wxPayOrderInfo(prepayid)
-    if (!alive) return
+    if (!live()) return
     if (signed.failed) return (toast(signed.message), done())
     sign.value = signed.record
     const result = await platform().payment.wxpay(signed.orderInfo)
-    if (!alive) return
+    if (!live()) return
     if (!result.ok) return (toast('支付取消'), done())
     return getnotify()
   }
 
   async function getnotify(): Promise<void> {
     next = undefined
-    if (!alive) return
+    if (!live()) return
     timer.value -= 1
     const r = await family.status(options.orderid())
-    if (!alive) return
+    if (!live()) return
     if (r.failed) return (toast('网络查询失败，请稍候刷新查看'), done())
     // The payment may have gone through: the user is told to look again rather than left waiting.
     if (!isOk(r)) return (toast('查询支付结果失败，可稍候刷新订单查看'), done())
@@ -223,6 +232,11 @@ export function useFamilyPayment<T>(family: OrderFamily<T>, options: CheckoutPay
   onUnload(() => {
     alive = false
     if (next) clearTimeout(next)
+  })
+  onUserChange(() => {
+    if (next) clearTimeout(next)
+    next = undefined
+    done()
   })
 
   return { paytype, timer, sign, paying, checkpaytype, openwin, orderpay, accountpay, alipay, alipayapp, wxprepay, wxpay, getnotify }

@@ -16,6 +16,8 @@ interface Case {
   /** The request of the first user, by path (and the user id its query names, if any). */
   path: (uid: string) => string
   byQuery?: boolean
+  /** The path names no user: the server reads the user from the token. */
+  byToken?: boolean
   reply: unknown
   shows: string
 }
@@ -44,6 +46,13 @@ const cases: Record<string, Case> = {
     shows: '王老师的好友',
   },
   invoices: { route: '/pages/user/invoice', path: (uid) => `app/billticket/api/billticket/findTicketsByUserId/${uid}`, reply: tickets, shows: '王老师的机构' },
+  coupons: {
+    route: '/pages/user/coupon',
+    path: () => 'app/order/findOrdersByStatusAndUserId1/1/0',
+    byToken: true,
+    reply: ok([{ courseName: '王老师的券' }]),
+    shows: '王老师的券',
+  },
   'invoiceable orders': {
     route: '/pages/user/arrears',
     path: (uid) => `app/order/findOrdersByStatusAndUserId/2/${uid}`,
@@ -52,8 +61,13 @@ const cases: Record<string, Case> = {
   },
 }
 
+const TOKEN: Record<string, string> = { [WANG]: 'tok-abc', [LI]: 'tok-li' }
 const asked = (app: Harness, c: Case, uid: string) =>
-  app.http.find('GET', c.path(uid)).filter((r) => !c.byQuery || r.query.userId === uid)
+  app.http
+    .find('GET', c.path(uid))
+    .filter((r) => (!c.byQuery || r.query.userId === uid) && (!c.byToken || r.headers.Authorization === TOKEN[uid]))
+// Whatever the screen would ask, for any user or none.
+const askedAtAll = (app: Harness, c: Case) => app.http.find('GET', c.path('').replace(/\/+$/, '') + '*')
 
 describe('screens holding one user\'s data', () => {
   it.each(Object.entries(cases))('%s: cleared on a sign-out, asked again for the next user', async (_, c) => {
@@ -78,17 +92,30 @@ describe('screens holding one user\'s data', () => {
     expect(app.text()).not.toContain(c.shows)
   })
 
-  it('coupons: cleared on a sign-out and asked again for the next user', async () => {
-    const PATH = 'app/order/findOrdersByStatusAndUserId1/1/0'
+  it.each(Object.entries(cases))('%s: a reply for the first user that lands after the next one signed in does not show', async (_, c) => {
+    vi.useFakeTimers()
     const app = await boot({ storage: signedIn() })
-    await app.open('/pages/user/coupon')
-    await app.answer('GET', PATH, 200, ok([{ courseName: '王老师的券' }]))
-    expect(app.text()).toContain('王老师的券')
-    app.store.logout()
+    app.http.on('GET', 'app/*', () => 'hold')
+    await app.open(c.route)
     await app.flush()
-    expect(app.text()).not.toContain('王老师的券')
+    const late = asked(app, c, WANG).at(-1)
+    if (!late) throw new Error(`${c.route} did not ask for ${c.path(WANG)}`)
+
     app.store.login({ ...signedInRecord(LI, 'tok-li') })
     await app.flush()
-    expect(app.http.find('GET', PATH).at(-1)?.headers.Authorization).toBe('tok-li')
+    // The next user's empty list comes first; the first user's rows come after it.
+    asked(app, c, LI).at(-1)?.reply(200, { resultCode: 200, data: [], list: [] })
+    await app.flush()
+    late.reply(200, c.reply)
+    await app.flush()
+    expect(app.text()).not.toContain(c.shows)
+  })
+
+  it.each(Object.entries(cases))('%s: sends nothing for no user, on opening or on a pull-down', async (_, c) => {
+    const app = await boot()
+    await app.open(c.route)
+    await app.flush()
+    await app.pullDown()
+    expect(askedAtAll(app, c)).toEqual([])
   })
 })

@@ -6,7 +6,7 @@
 //   const shell = useShell(); shell.open('/pages/user/setup2')
 import { getCurrentInstance, inject, nextTick, onBeforeUnmount, type InjectionKey } from 'vue'
 import { log } from '@/platform/log'
-import { navigator, topScreen } from './navigator'
+import { navigator, replaceWhenFront, topScreen } from './navigator'
 import { fire, type Query, type Screen, type ScreenHooks } from './screen'
 
 export const SCREEN_KEY: InjectionKey<Screen> = Symbol('screen')
@@ -64,6 +64,11 @@ export interface ScreenShell {
   /** Push a screen; a route without "/" is taken relative to this screen's folder. */
   open(url: string): void
   replace(url: string): void
+  /**
+   * Replaces this screen now when it is in front, else when it next comes to the front: for a
+   * reply or timer that moves the screen on while the user looks at a screen above it.
+   */
+  replaceWhenFront(url: string): void
   back(n?: number): void
   switchTab(url: string): void
   relaunch(url: string): void
@@ -89,6 +94,7 @@ function bind(screen: Screen): ScreenShell {
     query: screen.query,
     open: (url) => void (inFront('open') && navigator.open(url, screen.path)),
     replace: (url) => void (inFront('replace') && navigator.replace(url, screen.path)),
+    replaceWhenFront: (url) => replaceWhenFront(screen, url),
     back: (n = 1) => void (inFront('back') && navigator.back(n)),
     switchTab: (url) => void (inFront('switchTab') && navigator.switchTab(url, screen.path)),
     relaunch: (url) => void (inFront('relaunch') && navigator.relaunch(url, screen.path)),

@@ -35,8 +35,26 @@ export const currentTab = computed(() => state.currentTab)
 /** The tab bar shows while a tab screen is in front. */
 export const tabBarVisible = computed(() => state.stack.length === 0 && state.currentTab !== null)
 
+// Where a screen was told to go while another covered it: it goes there instead of showing again.
+const replaceOnShow = new WeakMap<Screen, string>()
+
+/** Replaces `s` now when it is in front, else as soon as it comes to the front again. */
+export function replaceWhenFront(s: Screen, url: string): void {
+  if (s.phase === 'unloaded') return
+  if (topScreen.value === s) {
+    replace(url, s.path)
+    return
+  }
+  replaceOnShow.set(s, url)
+}
+
 function showScreen(s: Screen | null): void {
   if (!s || s.shown || s.phase !== 'mounted') return
+  const next = replaceOnShow.get(s)
+  if (next !== undefined) {
+    replaceOnShow.delete(s)
+    if (replace(next, s.path)) return
+  }
   s.shown = true
   fire(s, 'show')
 }

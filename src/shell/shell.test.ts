@@ -227,6 +227,38 @@ describe('screen shell', () => {
     expect(app.stack()).toEqual(['pages/plan/index'])
   })
 
+  it('moves a covered screen on when it is next in front, without showing it again first', async () => {
+    const events: string[] = []
+    const shells: Record<string, ReturnType<typeof useShell>> = {}
+    use('pages/user/setup2', recordingScreen(events, 'setup2', () => (shells.setup2 = useShell())))
+    use('pages/user/history', recordingScreen(events, 'history', () => (shells.history = useShell())))
+    const app = await boot()
+    await app.open('/pages/user/setup2')
+    await app.open('/pages/user/history')
+    const covered = shells.setup2 as ReturnType<typeof useShell>
+    covered.replaceWhenFront('/pages/user/keep')
+    await app.flush()
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/user/setup2', 'pages/user/history'])
+
+    events.length = 0
+    await app.back()
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/user/keep'])
+    expect(events).toEqual(['history:hide', 'history:unload', 'setup2:unload'])
+    await app.back()
+    expect(app.stack()).toEqual(['pages/index/index'])
+
+    // In front, it moves at once; once closed, it moves no more.
+    await app.open('/pages/user/history')
+    shells.history?.replaceWhenFront('/pages/user/coupon')
+    await app.flush()
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/user/coupon'])
+    const closed = shells.history as ReturnType<typeof useShell>
+    await app.back()
+    closed.replaceWhenFront('/pages/user/keep')
+    await app.flush()
+    expect(app.stack()).toEqual(['pages/index/index'])
+  })
+
   it('keeps private query values out of the address and the history, and brings them back on a reload', async () => {
     const loads: Record<string, string>[] = []
     use('pages/live/liveplayer', defineComponent({

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { boot, signedIn, type Harness } from '../../../test/harness'
 import { topScreen } from '@/shell/navigator'
+import { signedInRecord } from '../../../test/signed-in-record'
 
 beforeAll(async () => {
   await import('./chapterinfo.vue')
@@ -170,6 +171,32 @@ describe('chapter player: gating and strip', () => {
     await app.open('/pages/courses/orderpay')
     await app.back()
     expect(video(app)).not.toBeNull()
+  })
+
+  it('stops a locked chapter playing when the user signs out, and plays it for the next user with their token only', async () => {
+    const OWN = 'http://127.0.0.1:9980/app/media/2.mp4'
+    const locked = chapter(2, 1, { url: OWN })
+    const app = await openOn(locked)
+    await answerAll(app, { chapter: locked, access: 1 })
+    const playing = video(app)
+    if (!playing) throw new Error('no video')
+    const pause = vi.spyOn(playing, 'pause').mockImplementation(() => undefined)
+    const opened = app.services.player.opened.length
+    expect(app.services.player.opened.at(-1)).toMatchObject({ url: OWN, headers: { Authorization: 'tok-abc' } })
+
+    app.store.logout()
+    await app.flush()
+    expect(pause).toHaveBeenCalled()
+    expect(app.services.player.released).toEqual(['blob:fake/' + OWN])
+    expect(video(app)).toBeNull()
+    expect(app.services.player.opened).toHaveLength(opened)
+
+    app.store.login({ ...signedInRecord('1290384756102938476', 'tok-li') })
+    app.http.on('GET', 'app/course/checkHasViewCoursePermission/*', { status: 200, body: ok(1) })
+    await app.open('/pages/member/index')
+    await app.back()
+    expect(video(app)).not.toBeNull()
+    expect(app.services.player.opened.slice(opened)).toEqual([{ url: OWN, headers: { Authorization: 'tok-li', 'Content-Type': 'video/mp4' } }])
   })
 
   it('switches chapters from the strip: new chapter shown, comments again, nothing else reloaded', async () => {

@@ -117,6 +117,39 @@ describe('course checkout', () => {
     expect(app.http.find('GET', STATUS)[0]?.headers.Authorization).toBe('tok-abc')
   })
 
+  it('moves on to the order when the payment is confirmed while the wallet covers the checkout', async () => {
+    const app = await openCheckout()
+    const before = app.stack().slice(0, -1)
+    await payWeChat(app)
+    await poll(app, order(1))
+    await app.open('/pages/user/account')
+    await vi.advanceTimersByTimeAsync(1500)
+    await app.answer('GET', STATUS, 200, order(2))
+    expect(app.feedback.lastToast()).toBe('支付成功')
+    expect(app.stack()).toEqual([...before, 'pages/courses/orderpay', 'pages/user/account'])
+    await app.back()
+    expect(app.stack()).toEqual([...before, 'pages/order/orderinfo'])
+  })
+
+  it('drops the poll of a payment once the user signs out, and pays nothing for no user', async () => {
+    const app = await openCheckout()
+    await payWeChat(app)
+    await poll(app, order(1))
+    await vi.advanceTimersByTimeAsync(1500)
+    const late = app.http.next('GET', STATUS)
+    app.store.logout()
+    late.reply(200, order(2))
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(queries(app)).toBe(2)
+    expect(app.feedback.toasts.map((t) => t.title)).not.toContain('支付成功')
+    expect(app.stack().at(-1)).toBe('pages/courses/orderpay')
+
+    const posts = app.http.find('POST', 'app/order/pay').length
+    await app.tap('支付')
+    expect(app.http.find('POST', 'app/order/pay')).toHaveLength(posts)
+    expect(app.stack().at(-1)).toBe('pages/index/login')
+  })
+
   it('keeps the poll budget across attempts: a cancel spends nothing, a spent budget leaves one query for the next payment', async () => {
     const app = await openCheckout()
     app.services.payment.failNext('wxpay')

@@ -167,6 +167,17 @@ describe('membership screen', () => {
     expect(app.stack().at(-1)).toBe('pages/member/index')
   })
 
+  it.each(['android', 'ios'] as const)('on %s, a purchase answered after a sign-out starts no payment and opens nothing', async (platform) => {
+    const app = await openMember({ platform, money: 100000 })
+    await load(app, [])
+    await app.tap('立即购买')
+    app.store.logout()
+    await app.answer('POST', BUY, 200, ok(CU))
+    expect(app.http.find('POST', PAY)).toEqual([])
+    expect(app.stack().at(-1)).toBe('pages/member/index')
+    expect(app.text()).not.toContain('结算台')
+  })
+
   it('creates the purchase and stops there on a platform that is neither Android nor iOS', async () => {
     const app = await openMember()
     await load(app, [])
@@ -273,6 +284,19 @@ describe('membership payment screen', () => {
     expect(app.http.find('GET', STATUS)).toHaveLength(3)
     expect(app.text()).toBe('支付未查询到结果，可稍候刷新订单查看')
     expect(app.feedback.lastToast()).toBe('未查询到结果，可稍候刷新订单查看')
+  })
+
+  it('drops the result of the poll once the user changes, and asks no more', async () => {
+    const app = await openPaying()
+    await app.answer('GET', STATUS, 200, { resultCode: 500, desc: '未支付' })
+    await vi.advanceTimersByTimeAsync(1500)
+    const late = app.http.next('GET', STATUS)
+    app.store.logout()
+    late.reply(200, { resultCode: 200, data: null })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(app.http.find('GET', STATUS)).toHaveLength(2)
+    expect(app.text()).not.toContain('购买成功')
+    expect(app.feedback.toasts.map((t) => t.title)).not.toContain('支付成功')
   })
 
   it('ends on a query without reply, and asks nothing after the screen is gone', async () => {

@@ -60,10 +60,9 @@ describe('invoice centre', () => {
     expect(app.text()).not.toContain('没有发票记录')
   })
 
-  it('still asks with an empty user id and the stored token when nobody is signed in', async () => {
+  it('asks nothing when nobody is signed in, not even with a token left in storage', async () => {
     const app = await openCentre(signedIn({ haslogin: false, userid: '', usertoken: 'tok-left' }))
-    const sent = app.http.next('GET', 'app/billticket/api/billticket/findTicketsByUserId/')
-    expect(sent.headers.Authorization).toBe('tok-left')
+    expect(app.http.find('GET', 'app/billticket/*')).toEqual([])
   })
 
   it('checks the title form on saving and sends nothing', async () => {

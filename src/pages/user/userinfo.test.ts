@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { boot, signedIn } from '../../../test/harness'
 import type { CanvasOp } from '@/platform/canvas/types'
+import { signedInRecord } from '../../../test/signed-in-record'
 
 // Screens load lazily; compiling one on first use takes longer than a test waits.
 beforeAll(async () => {
@@ -136,6 +137,36 @@ describe('invitation card', () => {
     await app.back()
     await tapSave(app)
     expect(app.feedback.lastToast()).toBe('已保存到相册')
+  })
+
+  it('draws nothing of the previous user after a sign-out and redraws code, link and poster for the next one', async () => {
+    const LI = '1290384756102938476'
+    const app = await openCard()
+    const code = () => app.screen().querySelector('.invite__code')
+    expect(code()).not.toBeNull()
+
+    app.store.logout()
+    await app.flush()
+    expect(code()).toBeNull()
+    for (const label of ['微信好友', '保存到相册']) {
+      await tapButton(app, label)
+      expect(app.stack().at(-1)).toBe('pages/index/login')
+      if (label === '微信好友') await app.back()
+    }
+    expect(app.services.wechat.shares).toEqual([])
+    expect(app.services.album.saved).toEqual([])
+
+    app.store.login({ ...signedInRecord(LI, 'tok-li'), username: '李老师' })
+    await app.back()
+    const liLink = `http://127.0.0.1:9980/h5/?recomeid=${LI}`
+    expect(app.services.qr.draws.map((d) => d.text)).toEqual([LINK, liLink])
+    expect(code()).not.toBeNull()
+    await tapButton(app, '微信好友')
+    expect(app.services.wechat.shares).toMatchObject([{ href: liLink }])
+    await tapSave(app)
+    const file = app.services.canvas.files.get(app.services.album.saved[0] ?? '')
+    expect(texts(file?.ops ?? [])).toEqual(['李老师'])
+    expect(file?.ops.at(-1)).toMatchObject({ op: 'image', src: 'fake-tmp://qrcode-2.png' })
   })
 
   it('drops the loading icon over the code once ready, and opens the invitees from the title bar', async () => {
