@@ -7,22 +7,16 @@ import App from './App.vue'
 import { installPlatform, platform } from './platform'
 import { browserPlatform } from './platform/browser'
 import { log } from './platform/log'
-import { mergeSettings, useSettings } from './config/settings'
-import { readBody } from './net/request'
+import { loadSettings } from './app/settings'
 import { startShell } from './shell'
 import { askConsent } from './app/consent'
 import { $common } from './app/common'
 import './styles/global.css'
 
-async function loadSettings(): Promise<void> {
-  const r = await platform().http.request({ method: 'GET', url: 'settings.json', headers: {}, timeoutMs: 10000 })
-  if (r.ok && r.status === 200) useSettings(mergeSettings(readBody(r.text)))
-  else log.warn('settings.json not found; using built-in defaults')
-}
-
 async function main(): Promise<void> {
   installPlatform(browserPlatform())
-  await loadSettings()
+  // Only the local dev server runs without a settings file; a build that lacks one says so.
+  await loadSettings(document.getElementById('app') as Element, { missingMeansDefaults: import.meta.env.DEV })
   // "退出应用": a page cannot close itself, so the app simply never starts and shows nothing.
   if (!(await askConsent())) {
     log.info('用户拒绝协议，应用已退出')
