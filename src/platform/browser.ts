@@ -1,5 +1,5 @@
 import type { Platform } from './index'
-import { browserStorage } from './storage/browser'
+import { pageStorage } from './storage/browser'
 import { browserHttp } from './http/browser'
 import { browserSocket } from './socket/browser'
 import { browserDevice } from './device/browser'
@@ -25,7 +25,7 @@ import { standinPusher } from './pusher/standin'
 import { standinRtc } from './rtc/standin'
 
 export function browserPlatform(): Platform {
-  const storage = browserStorage()
+  const storage = pageStorage()
   return {
     storage,
     http: browserHttp(),

@@ -1,3 +1,5 @@
+import { log } from '@/platform/log'
+import { memoryStorage } from './memory'
 import type { StorageService } from './types'
 
 function readJson(text: string | null): unknown {
@@ -27,5 +29,21 @@ export function browserStorage(area: Storage = window.localStorage): StorageServ
       return { currentSizeKB: Math.ceil((chars * 2) / 1024), keys }
     },
     clear: () => area.clear(),
+  }
+}
+
+/**
+ * The page's storage, or storage in memory where the browser refuses it (privacy modes, storage
+ * switched off): the app then runs, and forgets the user when the page closes.
+ */
+export function pageStorage(area: () => Storage = () => window.localStorage): StorageService {
+  try {
+    const found = area()
+    // Some browsers hand out the object and throw only on the first read.
+    found.getItem('app_config_data')
+    return browserStorage(found)
+  } catch (e) {
+    log.warn('浏览器存储不可用，本次运行的数据只保存在内存中', String(e))
+    return memoryStorage()
   }
 }
