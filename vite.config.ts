@@ -1,9 +1,74 @@
 /// <reference types="vitest/config" />
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+
+/**
+ * Names the entry tab's screen and every chunk it imports in index.html as module preloads, so
+ * they download beside the main script instead of after it has run.
+ */
+function preloadEntryScreen(screen: string): Plugin {
+  return {
+    name: 'veltora:preload-entry-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return []
+        const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(screen))
+        if (!chunk || chunk.type !== 'chunk') throw new Error(`no chunk for the entry screen ${screen}`)
+        const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry)
+        const files = new Set<string>()
+        const walk = (name: string): void => {
+          const c = bundle[name]
+          if (!c || c.type !== 'chunk' || files.has(name) || name === entry?.fileName) return
+          files.add(name)
+          c.imports.forEach(walk)
+        }
+        walk(chunk.fileName)
+        const css = [...files].flatMap((f) => {
+          const c = bundle[f]
+          return c?.type === 'chunk' ? [...(c.viteMetadata?.importedCss ?? [])] : []
+        })
+        return [
+          ...[...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
+          ...[...new Set(css)].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
+
+/**
+ * The control kit's icon font comes inline in its CSS, in two formats: that is most of the CSS
+ * every screen waits for. It goes into a file of its own, loaded only when a glyph is drawn,
+ * with the text drawn meanwhile.
+ */
+function iconFontOwnFile(cacheDir: string): Plugin {
+  const cssOf = /vant\/es\/icon\/index\.css$/
+  return {
+    name: 'veltora:icon-font-own-file',
+    enforce: 'pre',
+    load(id) {
+      if (!cssOf.test(id)) return null
+      const css = readFileSync(id, 'utf8')
+      const face = /@font-face\{[^}]*\}/.exec(css)
+      const woff2 = face && /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/.exec(face[0])
+      if (!face || !woff2?.[1]) throw new Error('the control kit\'s icon font has changed its form')
+      const file = join(cacheDir, 'vant-icon.woff2')
+      mkdirSync(dirname(file), { recursive: true })
+      writeFileSync(file, Buffer.from(woff2[1], 'base64'))
+      const url = relative(dirname(id), file).split('\\').join('/')
+      const own = `@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:swap;src:url(${url}) format("woff2")}`
+      return css.replace(face[0], own)
+    },
+  }
+}
 
 export default defineConfig({
   base: './',
@@ -11,6 +76,8 @@ export default defineConfig({
     vue(),
     // Vant parts are picked up on demand from templates, styles included.
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: ['src/components'] }),
+    iconFontOwnFile(fileURLToPath(new URL('./node_modules/.cache/veltora', import.meta.url))),
+    preloadEntryScreen('src/pages/index/index.vue'),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', assetsInlineLimit: 0, chunkSizeWarningLimit: 400 },
