@@ -96,13 +96,17 @@ async function loadOnce(browser: Browser, page: Page): Promise<Sample> {
     const tab = await context.newPage()
     const cdp = await context.newCDPSession(tab)
     await cdp.send('Network.enable')
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
     await cdp.send('Network.emulateNetworkConditions', NETWORK)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    const urls: string[] = []
+    // A fresh context has an empty cache: what the page takes from it, it fetched once already.
+    const sent = new Map<string, string>()
     let transferred = 0
-    cdp.on('Network.requestWillBeSent', (e: { request: { url: string; method: string } }) => {
-      if (!e.request.url.startsWith('data:')) urls.push(`${e.request.method} ${e.request.url}`)
+    cdp.on('Network.requestWillBeSent', (e: { requestId: string; request: { url: string; method: string } }) => {
+      if (!e.request.url.startsWith('data:')) sent.set(e.requestId, `${e.request.method} ${e.request.url}`)
+    })
+    cdp.on('Network.requestServedFromCache', (e: { requestId: string }) => sent.delete(e.requestId))
+    cdp.on('Network.responseReceived', (e: { requestId: string; response: { fromDiskCache?: boolean; fromPrefetchCache?: boolean } }) => {
+      if (e.response.fromDiskCache || e.response.fromPrefetchCache) sent.delete(e.requestId)
     })
     cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => (transferred += e.encodedDataLength))
     const selectors: Record<string, string> = { tabBar: page.tabBar }
@@ -112,6 +116,7 @@ async function loadOnce(browser: Browser, page: Page): Promise<Sample> {
     await tab.waitForLoadState('networkidle', { timeout: 120_000 })
     await tab.waitForTimeout(1000)
     const m = await tab.evaluate(() => (window as unknown as { __bench: { seen: Record<string, number>; lcp: number; cls: number } }).__bench)
+    const urls = [...sent.values()]
     const counts = new Map<string, number>()
     for (const u of urls) counts.set(u, (counts.get(u) ?? 0) + 1)
     const repeated = [...counts].filter(([u, n]) => n > 1 && !TWICE_ON_PURPOSE.some((r) => r.test(u.split('?')[0] ?? ''))).map(([u, n]) => `${u} ×${n}`)
