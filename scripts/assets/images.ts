@@ -424,8 +424,6 @@ export const IMAGES: readonly ImageSource[] = [
   { file: 'usericon.jpg', width: 200, height: 200, svg: avatar(200, 'url(#a)', '#ffffff', linear('a', '#ffa64d', ORANGE), true) },
 
   { file: '512logo.png', width: 512, height: 512, svg: logo(512) },
-  // The page's icon: the tab shows it at 16 to 48 pixels, and the large logo stays for the manifest.
-  { file: 'favicon.png', width: 48, height: 48, svg: logo(48) },
   { file: 'logo.png', width: 200, height: 200, svg: logo(200) },
 
   { file: 'lisetempty.png', width: 300, height: 300, svg: picturePlaceholder(300, 300) },
