@@ -11,6 +11,7 @@ import { loadSettings } from './app/settings'
 import { startShell } from './shell'
 import { askConsent } from './app/consent'
 import { $common } from './app/common'
+import { loadKit } from './platform/feedback/kit'
 import './styles/global.css'
 
 async function main(): Promise<void> {
@@ -30,6 +31,9 @@ async function main(): Promise<void> {
   app.config.globalProperties.$common = $common
   app.mount('#app')
   startShell()
+  // Fetched while the user looks at the first screen, so that the first toast shows at once.
+  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000))
+  idle(() => void loadKit())
 }
 
 void main()

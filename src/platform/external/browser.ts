@@ -1,4 +1,4 @@
-import { showDialog } from 'vant'
+import { loadKit } from '@/platform/feedback/kit'
 import 'vant/es/dialog/style'
 import type { ExternalService } from './types'
 
@@ -11,7 +11,7 @@ export function browserExternal(): ExternalService {
     },
     // A page cannot start another app; say so instead of pretending.
     async launchApp(packageName) {
-      await showDialog({ title: '【模拟】打开应用', message: `此处将打开应用 ${packageName}` }).catch(() => undefined)
+      await (await loadKit()).showDialog({ title: '【模拟】打开应用', message: `此处将打开应用 ${packageName}` }).catch(() => undefined)
       return false
     },
   }

@@ -1,27 +1,25 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import type { FeedbackService, ToastOptions } from './types'
-import { openActionSheet } from './action-sheet'
+import { loadKit, withKit } from './kit'
 
 export function vantFeedback(): FeedbackService {
   return {
     toast(options) {
       const o: ToastOptions = typeof options === 'string' ? { title: options } : options
       const icon = o.icon ?? 'none'
-      showToast({
+      withKit(({ showToast }) => showToast({
         message: o.title,
         type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text',
         duration: o.duration ?? 1500,
         position: o.position ?? 'middle',
         forbidClick: o.mask ?? false,
         wordBreak: 'break-word',
-      })
+      }))
     },
-    hideToast: () => closeToast(),
-    showLoading: (title = '加载中') => void showLoadingToast({ message: title, forbidClick: true, duration: 0 }),
-    hideLoading: () => closeToast(),
+    hideToast: () => withKit(({ closeToast }) => closeToast()),
+    showLoading: (title = '加载中') => withKit(({ showLoadingToast }) => void showLoadingToast({ message: title, forbidClick: true, duration: 0 })),
+    hideLoading: () => withKit(({ closeToast }) => closeToast()),
     async modal(o) {
+      const { showDialog, showConfirmDialog } = await loadKit()
       const open = o.showCancel === false ? showDialog : showConfirmDialog
       try {
         await open({
@@ -37,12 +35,13 @@ export function vantFeedback(): FeedbackService {
       }
     },
     async alert(message, title) {
+      const { showDialog } = await loadKit()
       try {
         await showDialog({ title, message, confirmButtonText: '确定' })
       } catch {
         // dismissed
       }
     },
-    actionSheet: (o) => openActionSheet(o),
+    actionSheet: async (o) => (await loadKit()).openActionSheet(o),
   }
 }

@@ -2,7 +2,7 @@
 // clearly labelled simulated dialog, whether it succeeds. A successful simulated payment also
 // tells the stand-in servers, as the provider's own payment notice would reach the real server;
 // the app still learns the result only by asking for the order's status.
-import { showConfirmDialog } from 'vant'
+import { loadKit } from '@/platform/feedback/kit'
 import 'vant/es/dialog/style'
 import './standin.css'
 import { settings } from '@/config/settings'
@@ -11,7 +11,7 @@ import type { AppleProduct, PaymentResult, PaymentService } from './types'
 
 async function ask(message: string): Promise<boolean> {
   try {
-    await showConfirmDialog({
+    await (await loadKit()).showConfirmDialog({
       title: '【模拟】支付',
       message,
       confirmButtonText: '支付成功',

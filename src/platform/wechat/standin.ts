@@ -1,6 +1,6 @@
 // No WeChat app exists in a browser: each call asks the developer, in a clearly labelled
 // simulated dialog, whether it succeeds.
-import { showConfirmDialog } from 'vant'
+import { loadKit } from '@/platform/feedback/kit'
 import 'vant/es/dialog/style'
 import type { WeChatProfile, WeChatResult, WeChatService } from './types'
 import { settings } from '@/config/settings'
@@ -16,7 +16,7 @@ export const STANDIN_PROFILE: WeChatProfile = {
 
 async function ask(title: string, message: string, confirm = '成功', cancel = '失败'): Promise<boolean> {
   try {
-    await showConfirmDialog({ title: `【模拟】${title}`, message, confirmButtonText: confirm, cancelButtonText: cancel })
+    await (await loadKit()).showConfirmDialog({ title: `【模拟】${title}`, message, confirmButtonText: confirm, cancelButtonText: cancel })
     return true
   } catch {
     return false
