@@ -26,7 +26,7 @@ function accepted(): boolean {
 export async function askConsent(): Promise<boolean> {
   if (!isAndroid() || accepted()) return true
   // Most starts never show the prompt: its texts come only when it does.
-  const { firstPrompt, secondPrompt } = await import('./consent-prompts')
+  const [{ firstPrompt, secondPrompt }] = await Promise.all([import('./consent-prompts'), platform().consent.prepare?.()])
   const openLink = (url: string) => {
     try {
       platform().external.openURL(url)

@@ -3,11 +3,14 @@
 import { h, render } from 'vue'
 import type { ConsentService } from './types'
 
+// Only a first start on Android asks: the prompt stays out of everyone else's first load.
+const loadPrompt = () => import('./ConsentPrompt.vue')
+
 export function browserConsent(): ConsentService {
   return {
+    prepare: async () => void (await loadPrompt()),
     async show(dialog, openLink) {
-      // Only a first start on Android asks: the prompt stays out of everyone else's first load.
-      const { default: ConsentPrompt } = await import('./ConsentPrompt.vue')
+      const { default: ConsentPrompt } = await loadPrompt()
       return new Promise((resolve) => {
         const host = document.createElement('div')
         document.body.appendChild(host)
