@@ -1,30 +1,43 @@
-// npm run size: gzip sizes of the first load (entry chunk and what it imports up front), the CSS
-// and the largest screen chunk, against the budget.
+// npm run size: gzip sizes of the first load (the main script and the style sheet that
+// index.html names), of the entry screen's chunks it preloads beside them, and of the largest
+// screen chunk, against the budget.
 import { readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
-const BUDGET = { firstLoadJs: 90 * 1024, screenChunk: 30 * 1024 }
+// The figures of the build when they were set, plus a tenth, so that growth is noticed.
+const BUDGET = { firstLoadJs: 76.5 * 1024, firstLoadCss: 8.2 * 1024, entryScreen: 29.5 * 1024, screenChunk: 30 * 1024 }
 const dist = process.env.SIZE_DIST ?? 'dist'
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
 const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
 const kb = (n) => (n / 1024).toFixed(1) + ' kB'
 
-// The first load: scripts and preloads named by index.html.
-const firstLoad = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1])
-const css = [...html.matchAll(/href="\.?\/?(assets\/[^"]+\.css)"/g)].map((m) => m[1])
+const tags = [...html.matchAll(/<(?:script|link)\b[^>]*>/g)].map((m) => m[0])
+const named = (test, ext) =>
+  tags.filter(test).flatMap((t) => [...t.matchAll(new RegExp(`(?:src|href)="\\.?/?(assets/[^"]+\\.${ext})"`, 'g'))].map((m) => m[1]))
+const firstLoad = named((t) => t.startsWith('<script'), 'js')
+const css = named((t) => /rel="stylesheet"/.test(t), 'css')
+const preloaded = named((t) => /rel="(modulepreload|preload)"/.test(t), '(?:js|css)')
 const allJs = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js')).map((f) => 'assets/' + f)
 const screens = allJs.filter((f) => !firstLoad.includes(f))
 
-const firstLoadJs = firstLoad.reduce((n, f) => n + gz(f), 0)
-const cssSize = css.reduce((n, f) => n + gz(f), 0)
+const sum = (files) => files.reduce((n, f) => n + gz(f), 0)
+const firstLoadJs = sum(firstLoad)
+const cssSize = sum(css)
+const entryScreen = sum(preloaded)
 const largest = screens.map((f) => [f, gz(f)]).sort((a, b) => b[1] - a[1])[0] ?? ['(none)', 0]
 
-console.log(`first-load JS ${kb(firstLoadJs)} gzip (budget ${kb(BUDGET.firstLoadJs)}) — ${firstLoad.join(', ')}`)
-console.log(`CSS           ${kb(cssSize)} gzip`)
-console.log(`largest chunk ${kb(largest[1])} gzip (budget ${kb(BUDGET.screenChunk)}) — ${largest[0]}`)
+console.log(`first-load JS  ${kb(firstLoadJs)} gzip (budget ${kb(BUDGET.firstLoadJs)}) — ${firstLoad.join(', ')}`)
+console.log(`first-load CSS ${kb(cssSize)} gzip (budget ${kb(BUDGET.firstLoadCss)})`)
+console.log(`entry screen   ${kb(entryScreen)} gzip, preloaded beside them (budget ${kb(BUDGET.entryScreen)}) — ${preloaded.length} files`)
+console.log(`largest chunk  ${kb(largest[1])} gzip (budget ${kb(BUDGET.screenChunk)}) — ${largest[0]}`)
 
 let over = false
-if (firstLoadJs > BUDGET.firstLoadJs) over = console.error('first-load JS is over budget') || true
-if (largest[1] > BUDGET.screenChunk) over = console.error('a screen chunk is over budget') || true
+const check = (size, budget, what) => {
+  if (size > budget) over = console.error(`${what} is over budget`) || true
+}
+check(firstLoadJs, BUDGET.firstLoadJs, 'first-load JS')
+check(cssSize, BUDGET.firstLoadCss, 'first-load CSS')
+check(entryScreen, BUDGET.entryScreen, "the entry screen's preloads")
+check(largest[1], BUDGET.screenChunk, 'a screen chunk')
 process.exit(over ? 1 : 0)
