@@ -81,7 +81,7 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Browsers without module preloads simply load the entry screen's chunks after the main script.
-  build: { target: 'es2020', assetsInlineLimit: 0, chunkSizeWarningLimit: 400, modulePreload: { polyfill: false } },
+  build: { target: 'es2020', assetsInlineLimit: 0, chunkSizeWarningLimit: 400, modulePreload: { polyfill: false }, manifest: true },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'devserver/**/*.test.ts'],

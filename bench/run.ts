@@ -134,12 +134,15 @@ async function loadOnce(browser: Browser, page: Page): Promise<Sample> {
   }
 }
 
-/** Gzip sizes of what index.html loads before anything runs: its scripts, preloads and styles. */
+/** Gzip sizes of what index.html names: its main script and its style sheet. */
 function firstLoadBytes(dist: string): { js: number; css: number } {
   const html = readFileSync(join(dist, 'index.html'), 'utf8')
   const gz = (file: string): number => gzipSync(readFileSync(join(dist, file))).length
-  const named = (ext: string): string[] => [...new Set([...html.matchAll(new RegExp(`(?:src|href)="\\.?/?(assets/[^"]+\\.${ext})"`, 'g'))].map((m) => m[1] as string))]
-  return { js: named('js').reduce((n, f) => n + gz(f), 0), css: named('css').reduce((n, f) => n + gz(f), 0) }
+  const tags = [...html.matchAll(/<(?:script|link)\b[^>]*>/g)].map((m) => m[0])
+  const named = (test: RegExp, ext: string): string[] =>
+    tags.filter((t) => test.test(t)).flatMap((t) => [...t.matchAll(new RegExp(`(?:src|href)="\\.?/?(assets/[^"]+\\.${ext})"`, 'g'))].map((m) => m[1] as string))
+  const sum = (files: string[]): number => files.reduce((n, f) => n + gz(f), 0)
+  return { js: sum(named(/^<script/, 'js')), css: sum(named(/rel="stylesheet"/, 'css')) }
 }
 
 const median = (xs: number[]): number => {

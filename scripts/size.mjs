@@ -1,6 +1,6 @@
 // npm run size: gzip sizes of the first load (the main script and the style sheet that
-// index.html names), of the entry screen's chunks it preloads beside them, and of the largest
-// screen chunk, against the budget.
+// index.html names), of the entry screen's chunks that the main script fetches at once, and of
+// the largest screen chunk, against the budget.
 import { readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -17,19 +17,29 @@ const named = (test, ext) =>
   tags.filter(test).flatMap((t) => [...t.matchAll(new RegExp(`(?:src|href)="\\.?/?(assets/[^"]+\\.${ext})"`, 'g'))].map((m) => m[1]))
 const firstLoad = named((t) => t.startsWith('<script'), 'js')
 const css = named((t) => /rel="stylesheet"/.test(t), 'css')
-const preloaded = named((t) => /rel="(modulepreload|preload)"/.test(t), '(?:js|css)')
+// The build's manifest names each chunk's imports and styles.
+const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'))
+const preloaded = new Set()
+const walk = (key) => {
+  const c = manifest[key]
+  if (!c || c.isEntry || preloaded.has(c.file)) return
+  preloaded.add(c.file)
+  for (const f of c.css ?? []) preloaded.add(f)
+  for (const k of c.imports ?? []) walk(k)
+}
+walk('src/pages/index/index.vue')
 const allJs = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js')).map((f) => 'assets/' + f)
 const screens = allJs.filter((f) => !firstLoad.includes(f))
 
 const sum = (files) => files.reduce((n, f) => n + gz(f), 0)
 const firstLoadJs = sum(firstLoad)
 const cssSize = sum(css)
-const entryScreen = sum(preloaded)
+const entryScreen = sum([...preloaded])
 const largest = screens.map((f) => [f, gz(f)]).sort((a, b) => b[1] - a[1])[0] ?? ['(none)', 0]
 
 console.log(`first-load JS  ${kb(firstLoadJs)} gzip (budget ${kb(BUDGET.firstLoadJs)}) — ${firstLoad.join(', ')}`)
 console.log(`first-load CSS ${kb(cssSize)} gzip (budget ${kb(BUDGET.firstLoadCss)})`)
-console.log(`entry screen   ${kb(entryScreen)} gzip, preloaded beside them (budget ${kb(BUDGET.entryScreen)}) — ${preloaded.length} files`)
+console.log(`entry screen   ${kb(entryScreen)} gzip, fetched at start (budget ${kb(BUDGET.entryScreen)}) — ${preloaded.size} files`)
 console.log(`largest chunk  ${kb(largest[1])} gzip (budget ${kb(BUDGET.screenChunk)}) — ${largest[0]}`)
 
 let over = false
@@ -38,6 +48,6 @@ const check = (size, budget, what) => {
 }
 check(firstLoadJs, BUDGET.firstLoadJs, 'first-load JS')
 check(cssSize, BUDGET.firstLoadCss, 'first-load CSS')
-check(entryScreen, BUDGET.entryScreen, "the entry screen's preloads")
+check(entryScreen, BUDGET.entryScreen, 'the entry screen')
 check(largest[1], BUDGET.screenChunk, 'a screen chunk')
 process.exit(over ? 1 : 0)

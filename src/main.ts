@@ -31,9 +31,11 @@ async function main(): Promise<void> {
   app.config.globalProperties.$common = $common
   app.mount('#app')
   startShell()
-  // Fetched while the user looks at the first screen, so that the first toast shows at once.
-  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000))
-  idle(() => void loadKit())
+  // Fetched once the first screen has all it asked for, so that the first toast shows at once
+  // and nothing of the first screen waits behind it.
+  const later = () => void loadKit().catch(() => undefined)
+  if (document.readyState === 'complete') setTimeout(later, 0)
+  else window.addEventListener('load', later, { once: true })
 }
 
 void main()
