@@ -1,5 +1,5 @@
 // npm run size: gzip sizes of the first load (the main script and the style sheet that
-// index.html names), of the entry screen's chunks that the main script fetches at once, and of
+// index.html names), of the entry screen's chunks that index.html preloads beside them, and of
 // the largest screen chunk, against the budget.
 import { readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -39,7 +39,7 @@ const largest = screens.map((f) => [f, gz(f)]).sort((a, b) => b[1] - a[1])[0] ??
 
 console.log(`first-load JS  ${kb(firstLoadJs)} gzip (budget ${kb(BUDGET.firstLoadJs)}) — ${firstLoad.join(', ')}`)
 console.log(`first-load CSS ${kb(cssSize)} gzip (budget ${kb(BUDGET.firstLoadCss)})`)
-console.log(`entry screen   ${kb(entryScreen)} gzip, fetched at start (budget ${kb(BUDGET.entryScreen)}) — ${preloaded.size} files`)
+console.log(`entry screen   ${kb(entryScreen)} gzip, preloaded by index.html (budget ${kb(BUDGET.entryScreen)}) — ${preloaded.size} files`)
 console.log(`largest chunk  ${kb(largest[1])} gzip (budget ${kb(BUDGET.screenChunk)}) — ${largest[0]}`)
 
 let over = false
