@@ -11,7 +11,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
  * Names the entry tab's screen and every chunk it imports in index.html as module preloads, so
  * they download beside the main script instead of after it has run.
  */
-function preloadEntryScreen(screen: string): Plugin {
+function preloadEntryScreen(screen: string, alsoModules: string[] = []): Plugin {
   return {
     name: 'veltora:preload-entry-screen',
     apply: 'build',
@@ -31,6 +31,10 @@ function preloadEntryScreen(screen: string): Plugin {
           c.imports.forEach(walk)
         }
         walk(chunk.fileName)
+        for (const m of alsoModules) {
+          const c = Object.values(bundle).find((b) => b.type === 'chunk' && b.facadeModuleId?.endsWith(m))
+          if (c) walk(c.fileName)
+        }
         const css = [...files].flatMap((f) => {
           const c = bundle[f]
           return c?.type === 'chunk' ? [...(c.viteMetadata?.importedCss ?? [])] : []
@@ -77,7 +81,8 @@ export default defineConfig({
     // Vant parts are picked up on demand from templates, styles included.
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: ['src/components'] }),
     iconFontOwnFile(fileURLToPath(new URL('./node_modules/.cache/veltora', import.meta.url))),
-    preloadEntryScreen('src/pages/index/index.vue'),
+    // A first start on Android shows the consent prompt before the home: it must not wait either.
+    preloadEntryScreen('src/pages/index/index.vue', ['src/app/consent-prompts.ts', 'src/platform/consent/ConsentPrompt.vue']),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Browsers without module preloads simply load the entry screen's chunks after the main script.
