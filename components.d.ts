@@ -48,6 +48,7 @@ declare module 'vue' {
     ListRaiseCommend: typeof import('./src/components/offline-raise-commend/ListRaiseCommend.vue')['default']
     ListReaddailyCard: typeof import('./src/components/list-readdaily-card/ListReaddailyCard.vue')['default']
     ListVideoCard: typeof import('./src/components/discovery-video-card/ListVideoCard.vue')['default']
+    LiveAnimation: typeof import('./src/components/live-animation/LiveAnimation.vue')['default']
     LivePlaybackPlay: typeof import('./src/components/live-playback-play/LivePlaybackPlay.vue')['default']
     LivePushSettings: typeof import('./src/components/live-push-settings/LivePushSettings.vue')['default']
     LivePushView: typeof import('./src/components/live-push-view/LivePushView.vue')['default']

@@ -7,6 +7,19 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 
+// Vant's icon font is inlined, but its rule names a CDN copy as a fallback, which the content
+// policy refuses (with a report) and which would reach off the device: keep the inlined one only.
+function bundledIconFont(): Plugin {
+  return {
+    name: 'bundled-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/vant[\\/]es[\\/]icon[\\/]index\.css/.test(id)) return null
+      return code.replace(/,\s*url\(\/\/at\.alicdn\.com\/[^)]*\)\s*format\("woff"\)/g, '')
+    },
+  }
+}
+
 /**
  * Names the entry tab's screen and every chunk it imports in index.html as module preloads, so
  * they download beside the main script instead of after it has run.
@@ -77,6 +90,7 @@ function iconFontOwnFile(cacheDir: string): Plugin {
 export default defineConfig({
   base: './',
   plugins: [
+    bundledIconFont(),
     vue(),
     // Vant parts are picked up on demand from templates, styles included.
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: ['src/components'] }),

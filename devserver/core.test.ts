@@ -126,7 +126,7 @@ describe('user record and sign-in', () => {
     return (await postJson(`${dev.addresses.openapi}app/login/pass`, { mobile, password })).json() as never
   }
 
-  it('answers findUserById only with the current token of that user', async () => {
+  it('answers findUserById in whole to its owner, as a profile to other users, and to nobody signed out', async () => {
     const first = await passwordSignIn('13800000000', 'veltora123')
     expect(first.resultCode).toBe(200)
     expect(first.data.userInfo).not.toHaveProperty('password')
@@ -135,10 +135,14 @@ describe('user record and sign-in', () => {
     const get = (token?: string): Promise<Response> => main(`app/findUserById/${WANG}`, token === undefined ? {} : { headers: { Authorization: token } })
     const withToken = await get(first.data.access_token)
     expect(withToken.status).toBe(200)
-    expect(await withToken.json()).toMatchObject({ resultCode: 200, data: { uid: WANG, userName: '王老师', userType: 4 } })
+    expect(await withToken.json()).toMatchObject({ resultCode: 200, data: { uid: WANG, userName: '王老师', userType: 4, mobile: '13800000000' } })
+
+    const seen = (await (await get(lis)).json()) as { resultCode: number; data: Record<string, unknown> }
+    expect(seen).toMatchObject({ resultCode: 200, data: { uid: WANG, userName: '王老师' } })
+    expect(Object.keys(seen.data).sort()).toEqual(['avataUrl', 'icon', 'nickName', 'uid', 'userName', 'userType'])
 
     const again = await passwordSignIn('13800000000', 'veltora123')
-    for (const token of [undefined, '', 'nonsense', lis, first.data.access_token]) {
+    for (const token of [undefined, '', 'nonsense', first.data.access_token]) {
       const r = await get(token)
       expect(r.status).toBe(401)
       expect(await r.json()).toMatchObject({ status: 401, error: 'Unauthorized' })

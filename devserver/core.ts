@@ -156,7 +156,10 @@ export interface Logger {
   announce(message: string): void
 }
 
-export function createLogger(quiet: boolean): Logger {
+/** quiet: no request lines. The announcements (the SMS codes) still show unless `announce` is false. */
+export function createLogger(quiet: boolean, announce = !quiet): Logger {
+  // The code is what a person at the console is looking for among the request lines.
+  const mark = process.stdout.isTTY ? (t: string): string => `\x1b[1;30;43m ${t} \x1b[0m` : (t: string): string => t
   return {
     log(message, ...values) {
       if (quiet) return
@@ -164,7 +167,7 @@ export function createLogger(quiet: boolean): Logger {
       console.log(['[devserver]', maskMobile(message), ...shown].join(' '))
     },
     announce(message) {
-      if (!quiet) console.log(`[devserver] ${message}`)
+      if (announce) console.log(`\n[devserver] >>> ${mark(message)} <<<\n`)
     },
   }
 }

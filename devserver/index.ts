@@ -1,5 +1,5 @@
 // Starts the stand-in servers on loopback. Run directly:
-//   npx tsx devserver/index.ts [--static dist] [--quiet]
+//   npx tsx devserver/index.ts [--static dist] [--quiet] [--main-port N] [--file-port N] [--gb-port N] [--app-port N]
 // or from tests: `await startDevServer({ mainPort: 0, filePort: 0, groupBuyPort: 0, quiet: true })`.
 
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
@@ -24,7 +24,10 @@ export interface DevServerOptions {
   /** Folder of the built app to serve; no app server without it. */
   staticDir?: string
   staticPort?: number
+  /** No request lines on the console. */
   quiet?: boolean
+  /** Print the SMS codes; by default only when not quiet. */
+  announce?: boolean
 }
 
 export interface RunningDevServer {
@@ -35,8 +38,33 @@ export interface RunningDevServer {
 
 export const DEFAULT_PORTS = { main: 9980, file: 9201, groupBuy: 9444, static: 5180 } as const
 
+/** The command-line option that moves each server's port. */
+export const PORT_OPTIONS = { main: '--main-port', file: '--file-port', groupBuy: '--gb-port', static: '--app-port' } as const
+
+const SERVER_NAMES = { main: 'main API', file: 'file service', groupBuy: 'group-buy server', static: 'app' } as const
+
+/** A port another program holds; names the option that moves it, for a one-line message. */
+export class PortInUseError extends Error {
+  constructor(
+    readonly port: number,
+    readonly server: keyof typeof PORT_OPTIONS,
+  ) {
+    super(`port ${port} (${SERVER_NAMES[server]}) is in use: free it, or move it with ${PORT_OPTIONS[server]} <port> (npm start -- ${PORT_OPTIONS[server]} <port>)`)
+    this.name = 'PortInUseError'
+  }
+}
+
+async function listenOn(s: { listen(port: number): Promise<number> }, port: number, server: keyof typeof PORT_OPTIONS): Promise<number> {
+  try {
+    return await s.listen(port)
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === 'EADDRINUSE') throw new PortInUseError(port, server)
+    throw err
+  }
+}
+
 export async function startDevServer(opts: DevServerOptions = {}): Promise<RunningDevServer> {
-  const logger = createLogger(opts.quiet === true)
+  const logger = createLogger(opts.quiet === true, opts.announce ?? opts.quiet !== true)
   const log = new RequestLog()
   const overrides = new OverrideTable()
   const uploadDir = mkdtempSync(join(tmpdir(), 'veltora-devserver-'))
@@ -75,11 +103,11 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<Runni
   }
 
   try {
-    const mainPort = await main.listen(opts.mainPort ?? DEFAULT_PORTS.main)
+    const mainPort = await listenOn(main, opts.mainPort ?? DEFAULT_PORTS.main, 'main')
     started.push(main)
-    const filePort = await file.listen(opts.filePort ?? DEFAULT_PORTS.file)
+    const filePort = await listenOn(file, opts.filePort ?? DEFAULT_PORTS.file, 'file')
     started.push(file)
-    const gbPort = await groupBuy.listen(opts.groupBuyPort ?? DEFAULT_PORTS.groupBuy)
+    const gbPort = await listenOn(groupBuy, opts.groupBuyPort ?? DEFAULT_PORTS.groupBuy, 'groupBuy')
     started.push(groupBuy)
     const mainBase = `http://127.0.0.1:${mainPort}/`
     Object.assign(addresses, {
@@ -90,7 +118,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<Runni
       site: mainBase,
     })
     if (app) {
-      const appPort = await app.listen(opts.staticPort ?? DEFAULT_PORTS.static)
+      const appPort = await listenOn(app, opts.staticPort ?? DEFAULT_PORTS.static, 'static')
       started.push(app)
       addresses.app = `http://127.0.0.1:${appPort}/`
     }
@@ -103,6 +131,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<Runni
   return { addresses, control, close }
 }
 
+class UsageError extends Error {}
+
 function argValue(args: string[], name: string): string | undefined {
   const i = args.indexOf(name)
   return i >= 0 ? args[i + 1] : undefined
@@ -114,7 +144,10 @@ async function main(): Promise<void> {
   if (staticDir !== undefined && !existsSync(staticDir)) console.warn(`[devserver] ${staticDir} does not exist yet: build the app first`)
   const port = (name: string): number | undefined => {
     const v = argValue(args, name)
-    return v === undefined ? undefined : Number(v)
+    if (v === undefined) return undefined
+    const n = Number(v)
+    if (!/^\d+$/.test(v) || n > 65535) throw new UsageError(`${name} takes a port number from 0 to 65535, not "${v}"`)
+    return n
   }
   const running = await startDevServer({
     ...(staticDir !== undefined ? { staticDir } : {}),
@@ -123,12 +156,15 @@ async function main(): Promise<void> {
     groupBuyPort: port('--gb-port'),
     staticPort: port('--app-port'),
     quiet: args.includes('--quiet'),
+    // Signing in needs the code, so --quiet keeps it.
+    announce: true,
   })
   const a = running.addresses
   console.log('[devserver] running')
   for (const [key, value] of Object.entries(a)) console.log(`  ${key.padEnd(8)} ${value}`)
   console.log(`  control  ${a.openapi}${CONTROL_PREFIX.slice(1)}`)
-  console.log('[devserver] fixture accounts: devserver/README.md; SMS codes are printed here')
+  console.log('[devserver] accounts: README.md, "Try it"; the SMS codes show here, marked >>> <<<')
+  console.log('[devserver] Ctrl-C stops every server')
   if (a.app) console.log(`\n  Veltora is at ${a.app}  (open it at phone size, 390x844)\n`)
   const stop = (): void => {
     void running.close().then(() => process.exit(0))
@@ -139,7 +175,8 @@ async function main(): Promise<void> {
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
   main().catch((err: unknown) => {
-    console.error('[devserver]', err)
+    if (err instanceof PortInUseError || err instanceof UsageError) console.error(`[devserver] ${err.message}`)
+    else console.error('[devserver]', err)
     process.exit(1)
   })
 }

@@ -12,6 +12,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path'
 import type { Addresses } from './fixtures'
 import type { Logger } from './core'
 import { contentTypeOf } from './mime'
+import { ANIMATION_PATH } from './api/site'
 
 export class StaticServer {
   private readonly server: Server
@@ -98,7 +99,9 @@ export class StaticServer {
       // No file of its own: the addresses alone.
     }
     const { app: _app, ...addresses } = this.addresses()
-    const body = Buffer.from(JSON.stringify({ ...own, ...addresses }, null, 2))
+    // The deployment's static address for the live animations is served by this stand-in's site.
+    const animationBase = typeof own.animationBase === 'string' && own.animationBase ? own.animationBase : `${addresses.site}${ANIMATION_PATH}`
+    const body = Buffer.from(JSON.stringify({ ...own, ...addresses, animationBase }, null, 2))
     return { status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' }, body }
   }
 }

@@ -1,4 +1,4 @@
-import { expect, front, openApp, requests, signInAs, test } from './helpers'
+import { control, expect, front, openApp, requests, signInAs, test } from './helpers'
 
 const WANG = '1290384756102938475'
 
@@ -48,5 +48,42 @@ test.describe('articles', () => {
     await expect(screen.locator('.rich-text')).toContainText('成长报告')
     await screen.getByText('写评论...', { exact: true }).click()
     await expect(front(page)).toHaveAttribute('data-route', 'pages/index/login')
+  })
+
+  test('a page that failed is asked again at the next reach of the bottom, and every row shows', async ({ page }) => {
+    const rows = (from: number, n: number) =>
+      Array.from({ length: n }, (_, i) => ({
+        articleId: String(1749000000000000000n + BigInt(from + i)),
+        title: `分页文章${from + i + 1}`,
+        description: '摘要',
+        typeName: '招生',
+        createTime: '2026-12-01 10:00:00',
+      }))
+    const answer = (list: unknown[], hasNextPage: boolean) =>
+      control('override', { server: 'main', method: 'GET', path: '/app/article/findArticlesByPage', body: { list, total: 20, hasNextPage, hasPreviousPage: false }, times: 1 })
+    await answer(rows(0, 15), true)
+    await openApp(page, '/pages/article/index')
+    const list = front(page)
+    const body = list.locator('.screen__body')
+    const cards = list.locator('.article-card__title')
+    await expect(cards).toHaveCount(15)
+
+    // A refusal, not a dropped connection: the browser itself asks a reset request again.
+    await control('override', { server: 'main', method: 'GET', path: '/app/article/findArticlesByPage', status: 500, body: { status: 500, error: 'Internal Server Error' }, delayMs: 600, times: 1 })
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(list.locator('.article-list__footer')).toContainText('加载中')
+    await expect.poll(async () => (await requests('main', '/app/article/findArticlesByPage')).length).toBe(2)
+    await expect(cards).toHaveCount(15)
+    await expect(list.locator('.article-list__footer')).toHaveText('上拉加载更多')
+
+    await answer(rows(15, 5), false)
+    await body.evaluate((el) => el.scrollTo(0, 0))
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(cards).toHaveCount(20)
+    await expect(cards).toHaveText(rows(0, 20).map((r) => r.title))
+    await expect(list.locator('.article-list__footer')).toHaveText('没有更多了')
+    const pages = (await requests('main', '/app/article/findArticlesByPage')).map((r) => r.query.page)
+    expect(pages).toEqual(['0', '1', '1'])
+    await page.screenshot({ path: '/tmp/article-list-retried.png' })
   })
 })

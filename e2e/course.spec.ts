@@ -75,6 +75,24 @@ test.describe('course page', () => {
     await expect(front(page).locator('[aria-label="未解锁"]')).toHaveCount(0)
   })
 
+  test('creates one order and opens one checkout for a double tap on the price button', async ({ page }) => {
+    await signInAs(page)
+    // The order reply takes a moment, as on a phone network, so the second tap lands while it is out.
+    await control('override', { server: 'main', method: 'POST', path: '/app/order/submit', delayMs: 400 })
+    await openApp(page, lesson({ courseId: WATERCOLOUR, courseName: '水彩风景十二讲' }))
+    const price = front(page).locator('.lessoninfo__footer').getByRole('button', { name: '￥129.00' })
+    await expect(price).toBeVisible()
+    const courseOrders = async () =>
+      ((await control('state?key=orders')) as { value: { userId: string; courseId: string }[] }).value.filter((o) => o.userId === UID && o.courseId === WATERCOLOUR).length
+    const before = await courseOrders()
+    await price.dblclick()
+    await expect(page.locator('.screen--front[data-route="pages/courses/orderpay"]')).toBeVisible()
+    await page.waitForTimeout(600)
+    expect(await requests('main', '/app/order/submit')).toHaveLength(1)
+    expect(await courseOrders()).toBe(before + 1)
+    await expect(page.locator('.screen[data-route="pages/courses/orderpay"]')).toHaveCount(1)
+  })
+
   test('sends a signed-out user to sign in and asks nothing about access', async ({ page }) => {
     await openApp(page, lesson({ courseId: '1456789012345678901' }))
     await expect(front(page).locator('.lessoninfo-card__name')).toHaveText('素描基础入门')

@@ -56,6 +56,7 @@ test.describe('app frame', () => {
     await openApp(page, '/pages/user/learn')
     await expect(front(page).locator('.title-bar__title')).toHaveText('学习数据')
     await expect(front(page).getByText('此页面正在建设中，敬请期待')).toBeVisible()
+    await expect(front(page)).not.toContainText('pages/')
     await front(page).getByRole('button', { name: '返回' }).first().click()
     await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index')
 
@@ -66,7 +67,7 @@ test.describe('app frame', () => {
   })
 
   test('pull-down refresh shows the indicator until the screen ends it', async ({ page }) => {
-    // A route with pull-down refresh and no screen of its own: its placeholder counts refreshes.
+    // A route with pull-down refresh and no screen of its own.
     await openApp(page, '/pages/user/learn')
     const track = front(page).locator('.van-pull-refresh__track')
     const box = await track.boundingBox()
@@ -77,7 +78,6 @@ test.describe('app frame', () => {
     for (const dy of [20, 60, 120, 180]) await track.dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: x, clientY: y + dy }] })
     await track.dispatchEvent('touchend', { touches: [] })
     await expect(front(page).locator('.van-pull-refresh__head')).toContainText('加载中')
-    await expect(front(page).getByText('已刷新 1 次')).toBeVisible()
     await expect(front(page).locator('.van-pull-refresh__head')).toHaveText('')
   })
 

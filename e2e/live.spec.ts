@@ -4,6 +4,8 @@ import { E2E_PORTS } from './ports'
 const MAIN = `http://127.0.0.1:${E2E_PORTS.main}/`
 const ON_AIR = '1560000000000000011'
 const TEACHER = '1290384756102938475'
+// The room is watched by a viewer who is not the lecturer, as it is in use.
+const VIEWER = '1290384756102938476'
 
 const lives = [
   {
@@ -69,7 +71,7 @@ test.describe('live screens', () => {
   test('the list features the live on air and leads into its room, where chat comes back through the socket', async ({ page }) => {
     // It waits out the room's 5 s viewer-count poll and the delays the commands carry.
     test.slow()
-    await signInAs(page)
+    await signInAs(page, VIEWER)
     await seedLives()
     await openApp(page, '/pages/live/list')
     const list = front(page)
@@ -83,16 +85,16 @@ test.describe('live screens', () => {
     await expect(room).toHaveAttribute('data-route', 'pages/live/liveing')
     await expect(room.locator('.room__name')).toHaveText('王老师')
     // The arrival line comes back from the server once the socket is open.
-    await expect(room.locator('.room__line').first()).toHaveText(/王老师\s*来了/)
-    await expect.poll(async () => (await requests('main', `/app/live/comeinLive/${TEACHER}/${ON_AIR}`)).length).toBe(1)
+    await expect(room.locator('.room__line').first()).toHaveText(/李同学\s*来了/)
+    await expect.poll(async () => (await requests('main', `/app/live/comeinLive/${VIEWER}/${ON_AIR}`)).length).toBe(1)
 
     await room.getByText('说点什么...').click()
     await page.getByPlaceholder('写评论').fill('老师好')
     await page.locator('.room__send').click()
-    await expect(room.locator('.room__line').last()).toHaveText(/王老师 :\s*老师好/)
+    await expect(room.locator('.room__line').last()).toHaveText(/李同学 :\s*老师好/)
     await room.getByRole('button', { name: '点赞' }).click()
     await expect(room.locator('.room__likes')).toHaveText('1 本场点赞')
-    await expect(room.locator('.room__count')).toHaveText('3', { timeout: 8000 })
+    await expect(room.locator('.room__count')).toHaveText('2', { timeout: 8000 })
     await room.getByRole('button', { name: '推荐课程' }).click()
     await expect(room.getByText('讲解中')).toBeVisible()
     await page.screenshot({ path: '/tmp/live-room.png' })
@@ -112,7 +114,7 @@ test.describe('live screens', () => {
     await page.screenshot({ path: '/tmp/live-end.png' })
     await room.getByText('返回').click()
     await expect(front(page)).toHaveAttribute('data-route', 'pages/live/list')
-    await expect.poll(async () => (await requests('main', `/app/live/leaveLive/${TEACHER}/${ON_AIR}`)).length).toBe(1)
+    await expect.poll(async () => (await requests('main', `/app/live/leaveLive/${VIEWER}/${ON_AIR}`)).length).toBe(1)
   })
 
   test('a locked replay opens with its invitation code; an announced live shows its count-down', async ({ page }) => {

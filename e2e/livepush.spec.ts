@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import type { Page } from '@playwright/test'
 import { answerPermissionPrompts, expect, front, openApp, requests, signInAs, test, withSettings } from './helpers'
 
@@ -57,15 +58,22 @@ test.describe('live management and the streamer console', () => {
     expect(created[0]?.body).toMatchObject({ channelName: '周末素描课', channelPasswd: '2468', teacherId: WANG, watchStatus: 'waiting' })
     expect(created[0]?.headers.authorization).toBe(token)
 
+    expect(created[0]?.body).toMatchObject({ startTime: expect.stringMatching(/^\d{4}-\d{1,2}-\d{1,2} \d\d:\d\d:\d\d$/) })
+    // Every control stays within reach with the course card shown.
+    await front(page).getByRole('button', { name: '推荐课程' }).click()
+    await expect(front(page).getByText('讲解中')).toBeVisible()
+    await page.screenshot({ path: `/tmp/livepush-console-card-${info.project.name}.png` })
     await front(page).getByText('结束', { exact: true }).click()
     await expect(front(page).getByText('直播已结束')).toBeVisible()
-    await expect(front(page).getByText(/直播时长：-?\d+分钟/)).toBeVisible()
+    await expect(front(page).getByText(/直播时长：\d+分钟/)).toBeVisible()
     await page.screenshot({ path: `/tmp/livepush-console-ended-${info.project.name}.png` })
   })
 })
 
 test.describe('push bench and real-time rooms', () => {
   test('the push bench pushes on demand and goes home on back', async ({ page }, info) => {
+    // The built app carries no stream key: this run makes its own.
+    await withSettings(page, { pushStreamKey: randomBytes(16).toString('hex') })
     await signInAs(page, WANG)
     await openApp(page, '/pages/live/livepush')
     await front(page).getByRole('button', { name: '开启摄像头预览' }).click()

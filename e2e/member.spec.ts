@@ -72,6 +72,13 @@ test.describe('membership', () => {
     await page.locator('.member__pay').click()
     await expect(page.getByText('余额不足，请先充值')).toBeVisible()
 
+    // The sheet waits while the user visits the wallet and comes back with the browser's back.
+    await page.getByText('余额不足,点我充值').click()
+    await expect(screenOf(page, 'pages/user/account')).toBeVisible()
+    await page.goBack()
+    await expect(screenOf(page, 'pages/member/index')).toBeVisible()
+    await expect(page.locator('.member__pay')).toBeInViewport()
+
     await control('state', { key: `users.${UID}.money`, value: 20000 })
     await page.locator('.member__pay').click()
     await expect(page.getByText('购买成功')).toBeVisible()

@@ -51,6 +51,11 @@ test.describe('my tab', () => {
     await front(page).getByText('发起直播', { exact: true }).click()
     if (info.project.name === 'android') await answerPermissionPrompts(page, ['拒绝', '允许'])
     await expect(front(page)).toHaveAttribute('data-route', 'pages/user/push')
+    // The first back closes the console's "直播说明" dialog; the second closes the console.
+    await expect(page.getByText('直播说明')).toBeVisible()
+    await page.goBack()
+    await expect(page.getByText('直播说明')).toBeHidden()
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/user/push')
     await page.goBack()
     await expect(front(page)).toHaveAttribute('data-route', 'pages/user/index')
   })

@@ -87,7 +87,7 @@ test.describe('daily reading', () => {
       chapterName: `今日益读 第${n}段`,
       isBuy: 1,
       orderNo: n,
-      url: `${api}app/course/media/lesson-${n}.wav`,
+      url: `${api}app/course/media/lesson-${n}.webm`,
       content: `<p>第${n}段的文字稿。</p>`,
       title: '',
     })
@@ -107,7 +107,7 @@ test.describe('daily reading', () => {
     await ensurePlaying(page)
     await page.screenshot({ path: '/tmp/readdaily-player.png' })
     const media = await requests('main', '/app/course/media/')
-    expect(media.at(-1)?.path).toBe('/app/course/media/lesson-1.wav')
+    expect(media.at(-1)?.path).toBe('/app/course/media/lesson-1.webm')
     expect(media.at(-1)?.headers.authorization ?? '').toBe('')
     expect(await requests('main', '/app/course/checkExistsCourseFocus/')).toHaveLength(0)
     await front(page).locator('.lesson-comment__collect').click()

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { control, expect, front, openApp, requests, signInAs, test, toast } from './helpers'
+import { CONSENT_KEY, control, expect, front, openApp, requests, signInAs, test, toast } from './helpers'
 
 const WANG = '1290384756102938475'
 
@@ -100,6 +100,8 @@ test.describe('settings', () => {
     await expect(toast(page)).toHaveText('清理成功')
     await expect(cell(page, '清除缓存').locator('.van-cell__value')).toHaveText('0.00M')
     expect(await page.evaluate(() => localStorage.getItem('keywords'))).toBeNull()
+    // The consent answer is the shell's, not the app's cache: the prompt must not come back.
+    expect(await page.evaluate((k) => localStorage.getItem(k), CONSENT_KEY)).toBe('{"version":"1"}')
 
     await cell(page, '退出登录').click()
     await expect(front(page)).toHaveAttribute('data-route', 'pages/index/login')
@@ -114,6 +116,8 @@ test.describe('settings', () => {
     await openApp(page, '/pages/user/setup2')
     // The home tab underneath checks for updates at start and shows the update screen first.
     await expect(front(page)).toHaveAttribute('data-route', 'updater/popup')
+    // The popup is transparent: the screen it stands over still shows through.
+    await expect(page.locator('.screen[data-route="pages/user/setup2"]')).toBeVisible()
     await front(page).getByText('以后再说').click()
     await expect(front(page)).toHaveAttribute('data-route', 'pages/user/setup2')
     await expect(front(page).locator('.setup__dot')).toBeVisible()

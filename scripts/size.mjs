@@ -6,7 +6,10 @@ import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
 // The figures of the build when they were set, plus a tenth, so that growth is noticed.
-const BUDGET = { firstLoadJs: 76.5 * 1024, firstLoadCss: 8.2 * 1024, entryScreen: 29.5 * 1024, screenChunk: 30 * 1024 }
+const BUDGET = { firstLoadJs: 76.5 * 1024, firstLoadCss: 8.2 * 1024, entryScreen: 29.5 * 1024, screenChunk: 30 * 1024, onDemand: 50 * 1024 }
+// Libraries that a screen fetches only when it needs them (the live screens' animation player):
+// they are no screen's own code and never part of the first load, so they have a budget of their own.
+const ON_DEMAND = [/^assets\/lottie_light\.min-/]
 const dist = process.env.SIZE_DIST ?? 'dist'
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
 const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
@@ -29,7 +32,8 @@ const walk = (key) => {
 }
 walk('src/pages/index/index.vue')
 const allJs = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js')).map((f) => 'assets/' + f)
-const screens = allJs.filter((f) => !firstLoad.includes(f))
+const onDemand = allJs.filter((f) => !firstLoad.includes(f) && ON_DEMAND.some((re) => re.test(f)))
+const screens = allJs.filter((f) => !firstLoad.includes(f) && !onDemand.includes(f))
 
 const sum = (files) => files.reduce((n, f) => n + gz(f), 0)
 const firstLoadJs = sum(firstLoad)
@@ -41,6 +45,7 @@ console.log(`first-load JS  ${kb(firstLoadJs)} gzip (budget ${kb(BUDGET.firstLoa
 console.log(`first-load CSS ${kb(cssSize)} gzip (budget ${kb(BUDGET.firstLoadCss)})`)
 console.log(`entry screen   ${kb(entryScreen)} gzip, preloaded by index.html (budget ${kb(BUDGET.entryScreen)}) — ${preloaded.size} files`)
 console.log(`largest chunk  ${kb(largest[1])} gzip (budget ${kb(BUDGET.screenChunk)}) — ${largest[0]}`)
+for (const f of onDemand) console.log(`on demand      ${kb(gz(f))} gzip (budget ${kb(BUDGET.onDemand)}) — ${f}`)
 
 let over = false
 const check = (size, budget, what) => {
@@ -50,4 +55,5 @@ check(firstLoadJs, BUDGET.firstLoadJs, 'first-load JS')
 check(cssSize, BUDGET.firstLoadCss, 'first-load CSS')
 check(entryScreen, BUDGET.entryScreen, 'the entry screen')
 check(largest[1], BUDGET.screenChunk, 'a screen chunk')
+for (const f of onDemand) check(gz(f), BUDGET.onDemand, 'an on-demand library')
 process.exit(over ? 1 : 0)

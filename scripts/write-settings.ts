@@ -31,6 +31,8 @@ export function localSettings(): Settings {
     pushHost: 'push.standin.local',
     pushStreamKey: randomBytes(16).toString('hex'),
     testRoomId: '100860001',
+    // The stand-in's site serves the deployment's live animations.
+    animationBase: 'http://127.0.0.1:9980/deploy/static/',
   }
 }
 

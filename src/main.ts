@@ -9,6 +9,7 @@ import { browserPlatform } from './platform/browser'
 import { log } from './platform/log'
 import { loadSettings } from './app/settings'
 import { startShell } from './shell'
+import { popupPlugin } from './shell/popups'
 import { askConsent } from './app/consent'
 import { $common } from './app/common'
 import { loadKit } from './platform/feedback/kit'
@@ -28,6 +29,7 @@ async function main(): Promise<void> {
     .catch(() => log.warn('icon font failed to load'))
   const app = createApp(App)
   app.use(createPinia())
+  app.use(popupPlugin)
   app.config.globalProperties.$common = $common
   app.mount('#app')
   startShell()

@@ -16,6 +16,7 @@ import { useAppStore, STORE_KEY } from '@/store'
 import { signedInRecord } from './signed-in-record'
 import { liveScreens, navigator, stackPaths, topScreen } from '@/shell/navigator'
 import { resetNavigator } from '@/shell/navigator'
+import { popupPlugin, resetPopups } from '@/shell/popups'
 import { resetAppEvents, startShell } from '@/shell/app'
 import { registerScreen, screenLoader } from '@/shell/pages'
 import { fakeHttp, type FakeHttp, type SentRequest } from './fakes/http'
@@ -41,6 +42,8 @@ import { fakeRtc } from './fakes/rtc'
 export interface BootOptions {
   /** Records already in storage, e.g. { app_config_data: {...} }. */
   storage?: Record<string, unknown>
+  /** What this tab kept in session storage before a reload. */
+  session?: Record<string, unknown>
   settings?: Partial<Settings>
   platform?: 'ios' | 'android'
   /** The address the app is opened at, e.g. "/pages/user/setup2?x=1". */
@@ -80,6 +83,7 @@ export interface Harness {
   feedback: FakeFeedback
   services: Platform & {
     storage: ReturnType<typeof memoryStorage>
+    session: ReturnType<typeof memoryStorage>
     device: ReturnType<typeof fakeDevice>
     clipboard: ReturnType<typeof fakeClipboard>
     external: ReturnType<typeof fakeExternal>
@@ -150,6 +154,7 @@ function teardownApp(): void {
     active = null
   }
   resetNavigator()
+  resetPopups()
   resetAppEvents()
   resetIm()
   resetTelemetry()
@@ -175,6 +180,7 @@ export async function boot(options: BootOptions = {}): Promise<Harness> {
   const feedback = fakeFeedback()
   const services = {
     storage: memoryStorage(options.storage ?? {}),
+    session: memoryStorage(options.session ?? {}),
     http,
     socket: fakeSocket(),
     device: fakeDevice(options.platform ?? 'android'),
@@ -239,7 +245,7 @@ export async function boot(options: BootOptions = {}): Promise<Harness> {
     if (active !== mine) return
     mine.wrapper = mount(App, {
       attachTo: host,
-      global: { plugins: [pinia, { install: (app) => void (app.config.globalProperties.$common = $common) }] },
+      global: { plugins: [pinia, popupPlugin, { install: (app) => void (app.config.globalProperties.$common = $common) }] },
     })
     starting = true
     try {

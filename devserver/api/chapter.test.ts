@@ -14,13 +14,16 @@ async function signIn(): Promise<string> {
 }
 
 describe('chapter stand-in', () => {
-  it('serves the chapters media as a playable sound track, and 404 for an unknown one', async () => {
+  it('serves the chapters media as a short video with a picture, the old sound tracks still, and 404 for an unknown one', async () => {
     const chapter = (await call('GET', 'app/course/findChapterByChapterId/1556789012345670001')).body.data as { url: string }
     const r = await fetch(chapter.url)
-    expect(r.headers.get('content-type')).toBe('audio/wav')
+    expect(r.headers.get('content-type')).toBe('video/webm')
     const bytes = Buffer.from(await r.arrayBuffer())
-    expect(bytes.subarray(0, 4).toString()).toBe('RIFF')
-    expect(bytes.subarray(8, 12).toString()).toBe('WAVE')
+    // The EBML magic of a WebM file, and small enough to read whole before playing.
+    expect(bytes.subarray(0, 4).toString('hex')).toBe('1a45dfa3')
+    expect(bytes.length).toBeLessThan(120_000)
+    const track = await fetch(dev.addresses.openapi + 'app/course/media/lesson-2.wav')
+    expect(track.headers.get('content-type')).toBe('audio/wav')
     expect((await fetch(dev.addresses.openapi + 'app/course/media/none.wav')).status).toBe(404)
   })
 

@@ -1,11 +1,15 @@
 // What the chapter players send around the video: favourites, comments, the study count and the
-// study time, and the chapters' media. The media is a short generated sound track (WAV), which a
-// <video> element plays like a film without picture; no video file is kept in the repository.
+// study time, and the chapters' media. The chapters play two short recorded clips with a quiet tone
+// (fixtures/media, made by scripts/assets/make-video.ts); the lives' tracks are generated sound
+// (WAV), which a <video> element plays like a film without picture.
 // Media are served to anyone, as daily reading plays for signed-out users; the request log shows
 // the `Authorization` each media request carried.
 
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { bodyRecord, textField, type Router } from '../core'
 import type { DevEnv } from '../env'
+import { FIXTURE_DIR } from '../fixtures'
 import type { StateStore } from '../state'
 import { loadCourses } from './course'
 import { ok, refuse, unauthorized } from './reply'
@@ -36,6 +40,7 @@ export function lessonTrack(hz: number, seconds = SECONDS): Buffer {
 }
 
 const TRACKS: Record<string, number> = { 'lesson-1.wav': 330, 'lesson-2.wav': 440 }
+const CLIPS = new Set(['lesson-1.webm', 'lesson-2.webm'])
 
 function focusList(state: StateStore): string[] {
   const flags = state.data.flags
@@ -54,7 +59,9 @@ export function registerChapterRoutes(router: Router, env: DevEnv): void {
   const { state } = env
 
   router.get('/app/course/media/:name', (ctx) => {
-    const hz = TRACKS[ctx.params.name ?? '']
+    const name = ctx.params.name ?? ''
+    if (CLIPS.has(name)) return { rawBody: readFileSync(join(FIXTURE_DIR, 'media', name)), contentType: 'video/webm' }
+    const hz = TRACKS[name]
     if (hz === undefined) return { status: 404, body: { status: 404, error: 'Not Found', path: ctx.path } }
     return { rawBody: lessonTrack(hz), contentType: 'audio/wav' }
   })

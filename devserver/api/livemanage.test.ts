@@ -31,12 +31,26 @@ describe('a lecturer\'s lives', () => {
     const socket = new WebSocket(dev.addresses.openapi.replace('http', 'ws') + `app/livechat/${live.liveId}/${LI}`)
     await new Promise((r) => socket.once('open', r))
     const frame = new Promise<string>((r) => socket.once('message', (d: Buffer) => r(d.toString())))
-    await call('GET', `app/live/sendCommand/${live.liveId}/liveclose`)
+    await call('GET', `app/live/sendCommand/${live.liveId}/liveclose`, wang)
     expect(await frame).toBe('liveclose')
     socket.close()
 
     expect((await call('GET', `app/live/endLive/${live.liveId}`, wang)).body).toMatchObject({ resultCode: 200 })
     const list = (await call('GET', `app/live/findAllChannelByUserId/${WANG}`, wang)).body as unknown as { liveId: string; watchStatus: string }[]
     expect(list.find((l) => l.liveId === live.liveId)?.watchStatus).toBe('end')
+  })
+
+  it("refuses start, end and commands to anyone but the live's lecturer", async () => {
+    const wang = dev.control.signIn(WANG).access_token
+    const li = dev.control.signIn(LI).access_token
+    const created = await call('POST', 'app/live/createLive', wang, { channelName: '新课', watchStatus: 'waiting' })
+    const { liveId } = (created.body as { data: { liveId: string } }).data
+    for (const path of [`app/live/startLive/${liveId}`, `app/live/sendCommand/${liveId}/liveclose`, `app/live/endLive/${liveId}`]) {
+      expect((await call('GET', path)).status).toBe(401)
+      expect((await call('GET', path, li)).body).toMatchObject({ resultCode: 500, desc: '无权操作此直播' })
+    }
+    const list = (await call('GET', `app/live/findAllChannelByUserId/${WANG}`, wang)).body as unknown as { liveId: string; watchStatus: string }[]
+    expect(list.find((l) => l.liveId === liveId)?.watchStatus).toBe('waiting')
+    expect((await call('GET', `app/live/startLive/${liveId}`, wang)).body).toMatchObject({ resultCode: 200 })
   })
 })

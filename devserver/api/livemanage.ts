@@ -4,7 +4,7 @@
 
 import { randomInt } from 'node:crypto'
 import { readFileSync } from 'node:fs'
-import { bodyRecord, type Router } from '../core'
+import { bodyRecord, type Ctx, type JsonReply, type Router } from '../core'
 import type { DevEnv } from '../env'
 import { FIXTURE_DIR, fillAddresses, type Addresses } from '../fixtures'
 import type { StateStore } from '../state'
@@ -15,6 +15,7 @@ import { callerIs, callerOf } from './session'
 type Row = Record<string, unknown>
 
 const COMMANDS = new Set(['liveleave', 'liverest', 'liveclose'])
+export const NOT_OWNER = '无权操作此直播'
 
 function lives(state: StateStore, addresses: Addresses): Row[] {
   const flags = state.data.flags
@@ -71,10 +72,19 @@ export function registerLiveManageRoutes(router: Router, env: DevEnv): void {
     return ok(live)
   })
 
-  router.get('/app/live/startLive/:liveId', (ctx) => {
-    if (!callerOf(state, ctx)) return unauthorized(ctx)
+  // Only the lecturer who owns a live may start, end or command it.
+  const owned = (ctx: Ctx): { live: Row } | { refused: JsonReply } => {
+    const caller = callerOf(state, ctx)
+    if (!caller) return { refused: unauthorized(ctx) }
     const live = find(ctx.params.liveId)
-    if (!live) return refuse('直播不存在')
+    if (!live) return { refused: refuse('直播不存在') }
+    return live.teacherId === caller.uid ? { live } : { refused: refuse(NOT_OWNER) }
+  }
+
+  router.get('/app/live/startLive/:liveId', (ctx) => {
+    const found = owned(ctx)
+    if ('refused' in found) return found.refused
+    const live = found.live
     if (live.watchStatus === 'end' || live.watchStatus === 'playback') return refuse('直播已结束')
     live.watchStatus = 'live'
     live.startTime = stamp()
@@ -85,9 +95,9 @@ export function registerLiveManageRoutes(router: Router, env: DevEnv): void {
   })
 
   router.get('/app/live/endLive/:liveId', (ctx) => {
-    if (!callerOf(state, ctx)) return unauthorized(ctx)
-    const live = find(ctx.params.liveId)
-    if (!live) return refuse('直播不存在')
+    const found = owned(ctx)
+    if ('refused' in found) return found.refused
+    const live = found.live
     live.watchStatus = 'end'
     return ok(null)
   })
@@ -95,7 +105,9 @@ export function registerLiveManageRoutes(router: Router, env: DevEnv): void {
   router.get('/app/live/sendCommand/:liveId/:command', (ctx) => {
     const command = ctx.params.command ?? ''
     if (!COMMANDS.has(command)) return refuse('未知指令')
-    env.liveChat.broadcast(ctx.params.liveId ?? '', command)
+    const found = owned(ctx)
+    if ('refused' in found) return found.refused
+    env.liveChat.broadcast(String(found.live.liveId), command)
     return ok(null)
   })
 }

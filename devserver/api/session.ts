@@ -33,6 +33,11 @@ export function publicUser(u: DevUser): User {
   return rest
 }
 
+/** What one user may read of another: the name and the pictures, nothing to reach or charge them by. */
+export function profileOf(u: DevUser): Pick<User, 'uid' | 'userName' | 'nickName' | 'icon' | 'avataUrl' | 'userType'> {
+  return { uid: u.uid, userName: u.userName, nickName: u.nickName, icon: u.icon, avataUrl: u.avataUrl, userType: u.userType }
+}
+
 export function loginResult(state: StateStore, user: DevUser): LoginResult {
   return { access_token: issueToken(state, user.uid), userInfo: publicUser(user), userId: user.uid }
 }

@@ -1,10 +1,24 @@
 // The H5 site and the two agreement pages at the site root. The deployment serves them from a
 // web server of its own; here they are small pages on the main server.
 
+import { existsSync, readFileSync } from 'node:fs'
 import type { RawReply, Router } from '../core'
 import type { DevEnv } from '../env'
+import { FIXTURE_DIR } from '../fixtures'
+
+/** Where the deployment's static files (the live animations) lie, below the site root. */
+export const ANIMATION_PATH = 'deploy/static/'
+const ANIMATIONS = new Set(['lf30_editor_jvns6pij.json', 'fulllike.json'])
 
 export function registerSiteRoutes(router: Router, _env: DevEnv): void {
+  // Only the files a deployment serves there; any other name is not found.
+  router.get(`/${ANIMATION_PATH}:name`, (ctx) => {
+    const name = ctx.params.name ?? ''
+    const file = `${FIXTURE_DIR}animations/${name}`
+    if (!ANIMATIONS.has(name) || !existsSync(file)) return { status: 404, rawBody: 'Not Found', contentType: 'text/plain; charset=utf-8' }
+    return { rawBody: readFileSync(file), contentType: 'application/json; charset=utf-8' }
+  })
+
   router.get('/h5', (ctx) => {
     const inviter = ctx.query.get('recomeid') ?? ctx.query.get('recomeId')
     const line = inviter ? `<p>邀请人：<span id="recomeid">${escapeHtml(inviter)}</span></p>` : ''

@@ -7,7 +7,7 @@ import type { DevEnv } from '../env'
 import type { StateStore } from '../state'
 import type { DevUser } from '../types'
 import { ok, refuse, unauthorized } from './reply'
-import { callerIs, loginResult, newUser, publicUser } from './session'
+import { callerOf, loginResult, newUser, profileOf, publicUser } from './session'
 
 const MOBILE_RULE = /^1[3-9]\d{9}$/
 const CODE_LIFETIME_MS = 5 * 60 * 1000
@@ -15,9 +15,15 @@ const CODE_LIFETIME_MS = 5 * 60 * 1000
 export function registerUserRoutes(router: Router, env: DevEnv): void {
   const { state } = env
 
+  // The owner reads the whole record; any other signed-in user reads what a room or a preview
+  // shows of a lecturer: the name and the pictures.
   router.get('/app/findUserById/:id', (ctx) => {
-    const user = callerIs(state, ctx, ctx.params.id ?? '')
-    return user ? ok(publicUser(user)) : unauthorized(ctx)
+    const caller = callerOf(state, ctx)
+    if (!caller) return unauthorized(ctx)
+    if (caller.uid === ctx.params.id) return ok(publicUser(caller))
+    const user = state.data.users[ctx.params.id ?? '']
+    if (!user) return refuse('用户不存在')
+    return ok(profileOf(user))
   })
 
   router.get('/app/verifyCode/:mobile', (ctx) => {
@@ -26,7 +32,7 @@ export function registerUserRoutes(router: Router, env: DevEnv): void {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
     state.data.codes[mobile] = { code, expiresAt: Date.now() + CODE_LIFETIME_MS }
     // No SMS exists here: the developer reads the code from the console.
-    env.logger.announce(`验证码 for ${maskMobile(mobile)}: ${code}`)
+    env.logger.announce(`SMS code for ${maskMobile(mobile)}: ${code}`)
     return ok(null)
   })
 

@@ -37,6 +37,43 @@ function glyph(name: string, x: number, y: number, size: number, fill: string): 
   return `<path transform="translate(${x} ${y}) scale(${k})" fill="${fill}" d="${svgPathData(g.draw())}"/>`
 }
 
+const CJK = 'Noto Sans CJK SC, PingFang SC, Microsoft YaHei, sans-serif'
+
+/** Text in the app's typeface; rasterised here, so the picture carries it whatever the phone has. */
+function text(x: number, y: number, size: number, fill: string, content: string, extra = ''): string {
+  return `<text x="${x}" y="${y}" font-size="${size}" fill="${fill}" font-family="${CJK}" ${extra}>${content}</text>`
+}
+
+function rgb(hex: string): number[] {
+  const v = parseInt(hex.slice(1), 16)
+  return [(v >> 16) & 255, (v >> 8) & 255, v & 255]
+}
+
+/**
+ * A top-to-bottom gradient as flat bands, one step of colour each: the browser dithers a real
+ * gradient, and that noise alone would put the large pictures far over their size budget.
+ */
+function vertical(id: string, from: string, to: string, height: number): string {
+  const a = rgb(from)
+  const b = rgb(to)
+  const steps = Math.max(1, ...a.map((v, i) => Math.abs(v - b[i]!)))
+  const bands: string[] = []
+  for (let i = 0; i < steps; i++) {
+    const c = a.map((v, j) => Math.round(v + ((b[j]! - v) * (i + 0.5)) / steps))
+    const y0 = Math.round((height * i) / steps)
+    const y1 = Math.round((height * (i + 1)) / steps)
+    // One pixel over the next band, so no seam shows between them.
+    bands.push(`<rect y="${y0}" width="4096" height="${y1 - y0 + 1}" fill="rgb(${c.join(',')})"/>`)
+  }
+  return `<pattern id="${id}" patternUnits="userSpaceOnUse" width="4096" height="${height}"><g shape-rendering="crispEdges">${bands.join('')}</g></pattern>`
+}
+
+/** The app's mark: a white V on a rounded tile, at (x, y) with side `size`. */
+function mark(x: number, y: number, size: number, tile: string, stroke: string): string {
+  const k = size / 200
+  return `<g transform="translate(${x} ${y}) scale(${k})"><rect width="200" height="200" rx="46" fill="${tile}"/><path d="M56 58 L100 146 L144 58" fill="none" stroke="${stroke}" stroke-width="28" stroke-linecap="round" stroke-linejoin="round"/></g>`
+}
+
 // ---- tab bar: 81 px squares shown at 24 px; outline when idle, filled when chosen ----
 
 const stroke = (color: string, w = 5.5): string => `fill="none" stroke="${color}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`
@@ -88,7 +125,7 @@ function logo(size: number): string {
     size,
     size,
     `<g transform="scale(${k})"><rect width="512" height="512" rx="116" fill="url(#logo)"/><path d="M144 150 L256 372 L368 150" fill="none" stroke="#fff" stroke-width="68" stroke-linecap="round" stroke-linejoin="round"/><circle cx="384" cy="384" r="26" fill="#fff" opacity="0.85"/></g>`,
-    `<linearGradient id="logo" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff4f8e"/><stop offset="1" stop-color="${PINK}"/></linearGradient>`,
+    vertical('logo', '#ff4f8e', PINK, 512),
   )
 }
 
@@ -167,7 +204,7 @@ function softBackground(width: number, height: number, from: string, to: string,
       return `<circle cx="${(x! + shift) * width}" cy="${y! * height}" r="${r! * width}" fill="#fff" opacity="${o}"/>`
     })
     .join('')
-  return svg(width, height, `<rect width="${width}" height="${height}" fill="url(#bg)"/>${body}`, linear('bg', from, to))
+  return svg(width, height, `<rect width="${width}" height="${height}" fill="url(#bg)"/>${body}`, vertical('bg', from, to, height))
 }
 
 function waves(width: number, height: number, from: string, to: string): string {
@@ -180,10 +217,11 @@ function waves(width: number, height: number, from: string, to: string): string 
 <path d="M0 ${h * 0.74} C ${width * 0.35} ${h * 0.68} ${width * 0.7} ${h * 0.82} ${width} ${h * 0.72} V ${h} H 0 Z" fill="#fff" opacity="0.14"/>
 <circle cx="${width * 0.82}" cy="${h * 0.14}" r="${width * 0.22}" fill="#fff" opacity="0.1"/>
 <circle cx="${width * 0.12}" cy="${h * 0.3}" r="${width * 0.1}" fill="#fff" opacity="0.08"/>`,
-    linear('bg', from, to, 0.6, 1),
+    vertical('bg', from, to, height),
   )
 }
 
+/** The home and shop banner (a JPEG, which takes a smooth gradient well): a course offer with its slogan. */
 function banner(width: number, height: number): string {
   return svg(
     width,
@@ -191,34 +229,36 @@ function banner(width: number, height: number): string {
     `<rect width="${width}" height="${height}" fill="url(#bg)"/>
 <circle cx="${width * 0.86}" cy="${height * 0.2}" r="${height * 0.6}" fill="#fff" opacity="0.12"/>
 <circle cx="${width * 0.72}" cy="${height * 1.05}" r="${height * 0.45}" fill="#fff" opacity="0.1"/>
-<rect x="${width * 0.08}" y="${height * 0.3}" width="${width * 0.42}" height="${height * 0.12}" rx="${height * 0.06}" fill="#fff" opacity="0.9"/>
-<rect x="${width * 0.08}" y="${height * 0.5}" width="${width * 0.28}" height="${height * 0.08}" rx="${height * 0.04}" fill="#fff" opacity="0.6"/>
-<rect x="${width * 0.08}" y="${height * 0.68}" width="${width * 0.16}" height="${height * 0.12}" rx="${height * 0.06}" fill="#fff"/>
-${glyph('play-circle-filled', width * 0.64, height * 0.22, height * 0.56, '#fff')}`,
-    linear('bg', ORANGE, MAGENTA, 1, 0.4),
+${mark(56, 40, 44, '#fff', PINK)}${text(112, 72, 26, '#fff', 'Veltora 学堂', 'font-weight="700"')}
+${text(56, 150, 54, '#fff', '精品课程 随时学', 'font-weight="700"')}
+${text(58, 196, 26, '#fff', '艺培人自己的学习平台', 'opacity="0.9"')}
+<rect x="56" y="222" width="156" height="46" rx="23" fill="#fff"/>${text(84, 254, 24, PINK, '立即学习', 'font-weight="700"')}
+${glyph('play-circle-filled', width * 0.66, height * 0.2, height * 0.6, '#fff')}`,
+    linear('bg', ORANGE, MAGENTA, 0, 1),
   )
 }
 
 function poster(): string {
   // The invitation card draws the user's name at (220, 1220) and the QR code into
-  // (30, 1160)-(210, 1340) of this picture, so that band stays plain white.
+  // (30, 1160)-(210, 1340) of this picture, so that band stays plain white. The texts stand on
+  // flat white: lettering over the gradient would put the picture over its size budget.
+  const feature = (x: number, name: string, label: string): string =>
+    `<rect x="${x - 64}" y="766" width="128" height="128" rx="32" fill="#fff0f5"/>${glyph(name, x - 40, 790, 80, PINK)}${text(x, 944, 30, DARK, label, 'text-anchor="middle"')}`
   return svg(
     750,
     1350,
     `<rect width="750" height="1350" fill="url(#bg)"/>
 <circle cx="640" cy="160" r="220" fill="#fff" opacity="0.1"/>
-<circle cx="90" cy="520" r="140" fill="#fff" opacity="0.08"/>
-<rect x="75" y="230" width="600" height="760" rx="40" fill="#fff" opacity="0.16"/>
-<g transform="translate(275 330)"><rect width="200" height="200" rx="46" fill="#fff"/><path d="M56 58 L100 146 L144 58" fill="none" stroke="${PINK}" stroke-width="28" stroke-linecap="round" stroke-linejoin="round"/></g>
-<rect x="175" y="610" width="400" height="34" rx="17" fill="#fff" opacity="0.92"/>
-<rect x="235" y="674" width="280" height="24" rx="12" fill="#fff" opacity="0.6"/>
-<g opacity="0.9">${glyph('play-circle-filled', 150, 780, 110, '#fff')}${glyph('book', 320, 780, 110, '#fff')}${glyph('broadcast', 490, 780, 110, '#fff')}</g>
+${mark(290, 150, 170, '#fff', PINK)}
+<rect x="60" y="420" width="630" height="600" rx="40" fill="#fff"/>
+${text(375, 530, 60, DARK, '邀请你加入 Veltora', 'text-anchor="middle" font-weight="700"')}
+${text(375, 610, 34, GREY, '艺培人自己的学习平台', 'text-anchor="middle"')}
+${feature(200, 'play-circle-filled', '精品课程')}${feature(375, 'book', '每日益读')}${feature(550, 'broadcast', '直播课堂')}
 <path d="M0 1080 C 200 1040 520 1120 750 1070 V 1350 H 0 Z" fill="#fff"/>
 <rect x="0" y="1110" width="750" height="240" fill="#fff"/>
-<rect x="30" y="1160" width="180" height="180" rx="12" fill="${LIGHT}"/>
-<rect x="220" y="1262" width="300" height="14" rx="7" fill="${PALE}"/>
-<rect x="220" y="1296" width="200" height="14" rx="7" fill="${PALE}"/>`,
-    linear('bg', ORANGE, MAGENTA, 0.4, 1),
+${text(220, 1280, 26, GREY, '邀请你一起来学习')}
+${text(220, 1318, 24, SOFT, '长按识别二维码，注册即可加入')}`,
+    vertical('bg', ORANGE, MAGENTA, 1350),
   )
 }
 
@@ -234,9 +274,11 @@ function piano(): string {
     `<rect width="750" height="400" fill="url(#bg)"/>
 <circle cx="620" cy="80" r="150" fill="#fff" opacity="0.12"/>
 <circle cx="120" cy="40" r="90" fill="#fff" opacity="0.1"/>
-${glyph('music', 80, 70, 130, '#fff')}
+${glyph('music', 64, 62, 120, '#fff')}
+${text(210, 118, 48, '#fff', '钢琴启蒙公开课', 'font-weight="700"')}
+${text(212, 170, 26, '#fff', '零基础 · 周末班 · 小班教学', 'opacity="0.9"')}
 <rect x="0" y="244" width="750" height="156" fill="${DARK}"/>${keys.join('')}`,
-    linear('bg', ORANGE, MAGENTA, 1, 0.6),
+    vertical('bg', ORANGE, MAGENTA, 400),
   )
 }
 
@@ -373,8 +415,8 @@ function liveCover(): string {
   return svg(
     280,
     200,
-    `<rect width="280" height="200" fill="url(#g)"/><circle cx="236" cy="30" r="70" fill="#fff" opacity="0.12"/><circle cx="40" cy="190" r="60" fill="#fff" opacity="0.1"/>${glyph('broadcast', 90, 50, 100, '#fff')}`,
-    linear('g', ORANGE, MAGENTA),
+    `<rect width="280" height="200" fill="url(#g)"/><circle cx="236" cy="30" r="70" fill="#fff" opacity="0.12"/><circle cx="40" cy="190" r="60" fill="#fff" opacity="0.1"/>${glyph('broadcast', 104, 34, 72, '#fff')}${text(140, 148, 30, '#fff', '直播课堂', 'text-anchor="middle" font-weight="700"')}${text(140, 178, 16, '#fff', 'Veltora 学堂', 'text-anchor="middle" opacity="0.85"')}`,
+    vertical('g', ORANGE, MAGENTA, 200),
   )
 }
 
@@ -425,6 +467,7 @@ export const IMAGES: readonly ImageSource[] = [
 
   { file: '512logo.png', width: 512, height: 512, svg: logo(512) },
   { file: 'logo.png', width: 200, height: 200, svg: logo(200) },
+  { file: 'favicon.png', width: 48, height: 48, svg: logo(48) },
 
   { file: 'lisetempty.png', width: 300, height: 300, svg: picturePlaceholder(300, 300) },
   { file: 'listempty.png', width: 300, height: 300, svg: picturePlaceholder(300, 300, '#f6f1f3') },

@@ -1,13 +1,15 @@
 // Rasterises the pictures of images.ts into public/static/ with headless Chromium.
 //   npx tsx scripts/assets/make-images.ts [name-filter]
 // Uses the system Chromium (CHROMIUM_PATH, default /usr/bin/chromium); PNGs keep their
-// transparency, names ending in .jpg become real JPEG files.
+// transparency and are written again by png.ts, names ending in .jpg become real JPEG files.
+// Budget: every picture at most 30 kB, the favicon at most 8 kB.
 
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 import { IMAGES } from './images'
+import { recompress } from './png'
 
 const OUT = resolve(dirname(fileURLToPath(import.meta.url)), '../../public/static')
 
@@ -26,9 +28,10 @@ async function main(): Promise<void> {
       await page.screenshot({
         path: target,
         clip: { x: 0, y: 0, width: img.width, height: img.height },
-        ...(jpeg ? { type: 'jpeg', quality: 90 } : { type: 'png', omitBackground: true }),
+        ...(jpeg ? { type: 'jpeg', quality: 85 } : { type: 'png', omitBackground: true }),
       })
-      console.log(`${img.file} ${img.width}x${img.height}`)
+      if (!jpeg) writeFileSync(target, recompress(readFileSync(target)))
+      console.log(`${img.file} ${img.width}x${img.height} ${statSync(target).size} bytes`)
     }
   } finally {
     await browser.close()

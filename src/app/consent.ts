@@ -2,8 +2,9 @@
 // kept under a key of its own, never in the store. Refusing twice quits and records nothing.
 import { platform } from '@/platform'
 import { log } from '@/platform/log'
+import { CONSENT_KEY } from '@/platform/storage/types'
 
-export const CONSENT_KEY = 'veltora_consent'
+export { CONSENT_KEY }
 
 /** A new version asks again those who accepted an earlier one. */
 export const CONSENT_VERSION = '1'

@@ -27,6 +27,17 @@ describe('telemetry hooks', () => {
     ])
   })
 
+  it('reports addresses without their queries and fragments, in automatic reports and in event texts', async () => {
+    const app = await boot()
+    const [options] = app.services.telemetry.created
+    expect.soft(options?.reportAddress('http://127.0.0.1:9980/app/findUserById/1?token=abc#x')).toBe('http://127.0.0.1:9980/app/findUserById/1')
+    expect.soft(options?.reportAddress('http://127.0.0.1:5180/#/pages/offline/lessoninfo?detailDate=%7B%7D')).toBe('http://127.0.0.1:5180/')
+    tam.$enterRoomFailedUpload(1, '{"message":"GET https://rtc.example.com/enter?sig=SECRET&uid=9 failed","url":"wss://rtc.example.com/ws#t"}')
+    expect(app.services.telemetry.events[0]?.ext1).toBe(
+      'enterRoom-failed#error: {"message":"GET https://rtc.example.com/enter failed","url":"wss://rtc.example.com/ws"}',
+    )
+  })
+
   it('reports nothing, and does not fail, when the deployment has no project id', async () => {
     const app = await boot({ settings: { telemetryProjectId: undefined } })
     tam.$enterRoomFailedUpload(1, 'x')

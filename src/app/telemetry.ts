@@ -13,6 +13,16 @@ export type TelemetryPayload = string | number
 
 let client: TelemetryClient | null = null
 
+/** An address as telemetry may carry it: without its query and fragment. */
+export function reportableAddress(url: string): string {
+  return url.replace(/[?#].*$/s, '')
+}
+
+/** Every address inside a reported text, each without its query and fragment. */
+export function scrubAddresses(text: string): string {
+  return text.replace(/\b(?:https?|wss?):\/\/[^\s"'<>]+/gi, reportableAddress)
+}
+
 export function createTelemetry(): void {
   const s = settings()
   if (!s.telemetryProjectId) {
@@ -27,6 +37,7 @@ export function createTelemetry(): void {
     reportApiSpeed: true,
     reportAssetSpeed: true,
     pagePerformance: true,
+    reportAddress: reportableAddress,
   })
 }
 
@@ -38,7 +49,8 @@ export function resetTelemetry(): void {
 /** `name` is the text up to its first "#" (all of it when there is none). */
 export function $uploadToTAM(text: string, payload: TelemetryPayload): void {
   if (!client) return
-  client.reportEvent({ name: text.split('#')[0] ?? '', ext1: text, ext2: TELEMETRY_TAG, ext3: payload })
+  const reported = scrubAddresses(text)
+  client.reportEvent({ name: reported.split('#')[0] ?? '', ext1: reported, ext2: TELEMETRY_TAG, ext3: payload })
 }
 
 export const $createTrtcCloudUpload = (payload: TelemetryPayload) => $uploadToTAM('createTrtcCloud', payload)

@@ -29,9 +29,14 @@ export function useChapterInfo(options: ChapterInfoOptions) {
   const info = ref<Chapter>(parseChapter({}))
   const chapterlist = ref<Chapter[]>([])
 
-  // Two quick switches may both be under way: whichever reply comes last is shown.
+  // Two quick switches may both be under way; only the reply to the latest choice counts, so a
+  // slow earlier reply can neither play the chapter the user left nor report its failure.
+  let latestChoice = 0
+
   async function getchapterinfo(chapterId: string): Promise<void> {
+    const choice = ++latestChoice
     const r = await request.get(api.main, ['app/course/findChapterByChapterId', chapterId])
+    if (choice !== latestChoice) return
     if (r.failed) return toast(NETWORK)
     if (!isOk(r) || !isRecord(r.body.data)) return toast('获取失败，请稍候再试')
     info.value = parseChapter(r.body.data)

@@ -8,6 +8,8 @@ import { api } from '@/net/addresses'
 import { failureText, isOk, request } from '@/net/request'
 import { asRecord } from '@/net/decode'
 import { parseCommentList, type Comment } from '@/net/course'
+import { useOnce } from './useOnce'
+import { reloadOnUserChange, userTicket } from './useUserChange'
 
 export interface CourseTalkOptions {
   courseId: () => string
@@ -42,8 +44,9 @@ export function useCourseTalk(options: CourseTalkOptions) {
   async function getcollectstatus(): Promise<void> {
     const courseId = options.courseId()
     if (!courseId) return
+    const ticket = userTicket()
     const r = await request.get(api.main, ['app/course/checkExistsCourseFocus', store.userid, courseId])
-    if (r.failed) return
+    if (r.failed || !ticket.current()) return
     if (!isOk(r)) return toast('服务器查询收藏错误：' + failureText(r))
     collected.value = r.body.data === 1 || r.body.data === '1' ? 1 : 0
   }
@@ -61,8 +64,20 @@ export function useCourseTalk(options: CourseTalkOptions) {
     if (isOk(r)) collected.value = 0
   }
 
+  // A glyph tapped twice before the reply would add, then drop, the favourite.
+  const collect = useOnce((current: number) => (current === 0 ? addcollect() : cancelcollect()))
+
+  // The favourite is one user's: the next user's is asked again, so a tap toggles the right way.
+  reloadOnUserChange(
+    () => {
+      collected.value = 0
+      writeshow.value = false
+    },
+    () => void getcollectstatus(),
+  )
+
   function collectclick(current: number): void {
-    void (current === 0 ? addcollect() : cancelcollect())
+    void collect.run(current)
   }
 
   function oninput(): void {
@@ -73,7 +88,7 @@ export function useCourseTalk(options: CourseTalkOptions) {
     writeshow.value = false
   }
 
-  async function submitcomment(): Promise<void> {
+  const send = useOnce(async (): Promise<void> => {
     const content = sendcontent.value
     if (content === '') return toast('请输入评论内容')
     const body: Record<string, unknown> = { content, courseId: options.courseId(), userId: store.userid }
@@ -85,6 +100,10 @@ export function useCourseTalk(options: CourseTalkOptions) {
     writeshow.value = false
     toast('发表成功')
     void getcommentlist()
+  })
+
+  async function submitcomment(): Promise<void> {
+    await send.run()
   }
 
   function updataplaynum(): void {

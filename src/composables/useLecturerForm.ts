@@ -7,7 +7,7 @@ import { useAppStore } from '@/store'
 import { platform } from '@/platform'
 import { api } from '@/net/addresses'
 import { failureText, isOk, request } from '@/net/request'
-import { useUpload, type DeleteEvent, type UploadEntry } from '@/composables/useUpload'
+import { isUploading, useUpload, type DeleteEvent, type UploadEntry } from '@/composables/useUpload'
 import { emptyLecturerForm, lecturerApplication } from '@/composables/lecturerApplication'
 
 export function useLecturerForm() {
@@ -40,6 +40,11 @@ export function useLecturerForm() {
 
   /** The form check; false, after its toast, when a rule fails. */
   async function validate(): Promise<boolean> {
+    // A photo still on its way is neither missing nor sendable: the user waits for it.
+    if (isUploading(fileList6.value, fileList7.value)) {
+      toast('图片上传中，请稍候')
+      return false
+    }
     try {
       await form.value?.validate()
       return true

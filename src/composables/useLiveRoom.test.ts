@@ -114,4 +114,19 @@ describe('live room socket', () => {
     second.sockets[0]?.message(chat('迟到的'))
     expect(second.r.chatlist.value).toEqual([])
   })
+
+  it('posts one comment for a double tap, and clears and closes the sheet only for it', async () => {
+    const { app, r } = await room()
+    r.connect(LIVE)
+    r.writeshow.value = true
+    r.sendcontent.value = '老师好'
+    void r.sendmessage('老师好')
+    void r.sendmessage('老师好')
+    expect(r.sending.value).toBe(true)
+    expect(app.http.find('POST', 'app/live/sendMsg')).toHaveLength(1)
+    await app.answer('POST', 'app/live/sendMsg', 200, { resultCode: 200 })
+    expect([r.writeshow.value, r.sendcontent.value, r.sending.value]).toEqual([false, '', false])
+    void r.sendmessage('再问一句')
+    expect(app.http.find('POST', 'app/live/sendMsg')).toHaveLength(2)
+  })
 })

@@ -1,7 +1,8 @@
-// The chat socket of the open live room, shared by the viewer room and the streamer console.
-// The socket only receives; posting goes through `sendMsg`. It belongs to the screen that
-// calls this and closes when that screen goes.
+// The chat of the open live room, shared by the viewer room and the streamer console: the socket
+// and the write sheet. The socket only receives; posting goes through `sendMsg`. It belongs to
+// the screen that calls this and closes when that screen goes.
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
+import { useOnce } from '@/composables/useOnce'
 import { chatSocketUrl } from '@/net/addresses'
 import { sendMsg } from '@/net/live'
 import {
@@ -27,11 +28,13 @@ export interface LiveRoomOptions {
   onChat?: (line: ReceivedChatLine) => void
   /** After each frame that is not a command, readable or not: the first one starts the chat list. */
   onFrame?: () => void
-  /** Posts the arrival line at each open; by default a plain `sendMsg` whose reply is only noted. */
-  announce?: (msg: string) => void
+  /** After a comment went out: the screen hides its keyboard. */
+  onSent?: () => void
 }
 
 export const DUPLICATE_CONNECT_TEXT = '正在连接或者已经连接，请勿重复连接'
+export const EMPTY_COMMENT_TEXT = '请输入评论内容'
+export const NETWORK_LOST_TEXT = '网络丢失'
 
 export function useLiveRoom(options: LiveRoomOptions = {}) {
   const store = useAppStore()
@@ -79,8 +82,8 @@ export function useLiveRoom(options: LiveRoomOptions = {}) {
       if (!current()) return
       connecting.value = false
       connected.value = true
-      if (options.announce) options.announce(ARRIVAL_MSG)
-      else void postLine(ARRIVAL_MSG).then((r) => log.info('live arrival line', r.failed ? r.reason : r.status))
+      // The arrival line is no comment: its reply leaves the write sheet and its draft alone.
+      void postLine(ARRIVAL_MSG).then((r) => log.info('live arrival line', r.failed ? r.reason : r.status))
     })
     t.onMessage((data) => current() && onFrame(data))
     t.onError((reason) => {
@@ -110,6 +113,26 @@ export function useLiveRoom(options: LiveRoomOptions = {}) {
     t?.close()
   }
 
+  // The write sheet: a comment reaches the chat only as the server's echo.
+  const writeshow = ref(false)
+  const sendcontent = ref('')
+  const sendbutshow = ref(false)
+  const send = useOnce(async (text: string | undefined): Promise<void> => {
+    const toast = (title: string) => void (stopped || platform().feedback.toast({ title, icon: 'none' }))
+    if (!text) return toast(EMPTY_COMMENT_TEXT)
+    const r = await postLine(text)
+    if (stopped) return
+    if (r.failed) return toast(NETWORK_LOST_TEXT)
+    sendcontent.value = ''
+    sendbutshow.value = false
+    options.onSent?.()
+    writeshow.value = false
+  })
+
+  function oninput(): void {
+    sendbutshow.value = sendcontent.value !== ''
+  }
+
   if (getCurrentScope()) {
     onScopeDispose(() => {
       close()
@@ -117,5 +140,19 @@ export function useLiveRoom(options: LiveRoomOptions = {}) {
     })
   }
 
-  return { chatlist, likeCount, connecting, connected, connect, close, postLine }
+  return {
+    chatlist,
+    likeCount,
+    connecting,
+    connected,
+    connect,
+    close,
+    postLine,
+    writeshow,
+    sendcontent,
+    sendbutshow,
+    sending: send.busy,
+    sendmessage: send.run,
+    oninput,
+  }
 }

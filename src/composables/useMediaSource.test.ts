@@ -48,4 +48,22 @@ describe('media source', () => {
     expect(await stale).toBeNull()
     expect(await latest).toBe('HTTP 404')
   })
+
+  it.each([
+    ['the main API', 'http://127.0.0.1:9980/app/media/a.mp4', 'tok', 'tok'],
+    ['the file service', 'http://127.0.0.1:9201/miniofile/download/a.mp4', 'tok', 'tok'],
+    ['another host', 'https://media.example.com/a.mp4', 'tok', undefined],
+    ['another port of our host', 'http://127.0.0.1:8080/a.mp4', 'tok', undefined],
+    ['a look-alike host', 'http://127.0.0.1.evil.example:9980/a.mp4', 'tok', undefined],
+    ['our server while signed out', 'http://127.0.0.1:9980/app/media/a.mp4', '', undefined],
+  ])('sends the token for media on %s only when it is ours and there is one', async (_case, url, token, sent) => {
+    const app = await boot({ noApp: true })
+    const seen: Record<string, string>[] = []
+    app.services.player.open = async (_url, headers) => {
+      seen.push(headers)
+      return { ok: false, reason: 'HTTP 404' }
+    }
+    await useMediaSource().load(url, { Authorization: token, 'Content-Type': 'video/mp4' })
+    expect(seen).toEqual([{ 'Content-Type': 'video/mp4', ...(sent === undefined ? {} : { Authorization: sent }) }])
+  })
 })

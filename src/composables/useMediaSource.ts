@@ -1,11 +1,13 @@
 import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
+import { headersFor } from '@/net/addresses'
 
 export interface MediaSource {
   /** What the <video> plays; undefined while nothing is loaded. */
   src: Ref<string | undefined>
   /**
-   * Lets go of the media playing and loads `url` ('' loads nothing). Resolves with the reason when
+   * Lets go of the media playing and loads `url` ('' loads nothing); an `Authorization` header goes
+   * only to our own servers. Resolves with the reason when
    * this load failed and is still the latest one, else with null.
    */
   load(url: string, headers: Record<string, string>): Promise<string | null>
@@ -26,7 +28,7 @@ export function useMediaSource(): MediaSource {
     release = undefined
     src.value = undefined
     if (!url) return null
-    const media = await platform().player.open(url, headers)
+    const media = await platform().player.open(url, headersFor(url, headers))
     if (seq !== loadSeq) {
       if (media.ok) media.release()
       return null

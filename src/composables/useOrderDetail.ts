@@ -4,6 +4,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { failureText, isOk, type Outcome } from '@/net/request'
 import { platform } from '@/platform'
 import { useFamilyPayment, type OrderFamily } from './useCheckoutPayment'
+import { onUserChange, userTicket } from './useUserChange'
 
 export interface OrderDetailOptions<T, P> {
   family: OrderFamily<T>
@@ -53,7 +54,9 @@ export function useOrderDetail<T, P>(o: OrderDetailOptions<T, P>) {
 
   // The detail is read with the same request that the status poll asks.
   async function getorderinfo(): Promise<void> {
+    const ticket = userTicket()
     const r = await o.family.status(orderid.value)
+    if (!ticket.current()) return
     if (r.failed) return showEmpty('网络连接失败')
     if (!isOk(r)) return showEmpty(failureText(r, 'error') || '获取订单失败，请稍候再试')
     const order = o.family.read(r.body.data)
@@ -65,9 +68,19 @@ export function useOrderDetail<T, P>(o: OrderDetailOptions<T, P>) {
 
   async function getcourseinfo(id: string): Promise<void> {
     if (!id) return
+    const ticket = userTicket()
     const r = await o.related.load(id)
-    if (isOk(r)) proinfo.value = o.related.parse(r.body.data)
+    if (isOk(r) && ticket.current()) proinfo.value = o.related.parse(r.body.data)
   }
+
+  // The order is one user's: gone on a sign-out; the next user's server says whether it is theirs.
+  onUserChange(({ signedIn }) => {
+    if (!orderid.value) return
+    info.value = o.empty()
+    proinfo.value = o.related.empty()
+    if (signedIn) void getorderinfo()
+    else showEmpty('请登录后查看')
+  })
 
   return { orderid, info, proinfo, orderempty, emptytext, orderstatus, pay, open, getorderinfo }
 }

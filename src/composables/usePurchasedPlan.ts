@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import { platform } from '@/platform'
 import { useShell } from '@/shell'
 import { useAppStore } from '@/store'
+import { userTicket } from '@/composables/useUserChange'
 import { lessonUrl } from '@/net/course'
 import { failureText, isOk, type Outcome } from '@/net/request'
 import {
@@ -17,6 +18,7 @@ import {
   type MarkedCourse,
   type StudyPlan,
 } from '@/net/studyplan'
+import { useOnce } from './useOnce'
 
 /**
  * The purchased courses marked against the plan, with the "学习计划" sheet's add and remove.
@@ -45,10 +47,22 @@ export function usePurchasedPlan() {
     if (plancourse.value) openlesson(plancourse.value)
   }
 
+  /** Back to what a screen shows before its first load, with the sheet closed: nothing of a user. */
+  function clear(): void {
+    lessonlist.value = []
+    showlist.value = []
+    planlist.value = []
+    loading.value = false
+    loadtext.value = '暂无内容'
+    planshow.value = false
+    plancourse.value = null
+  }
+
   async function getplanlist(): Promise<void> {
+    const ticket = userTicket()
     const plans = readPlans(await getStudyPlans(store.userid))
     // A refused or failed plan request keeps what the cards showed.
-    if (!plans) return
+    if (!plans || !ticket.current()) return
     planlist.value = plans
     lessonlist.value = markPlanned(lessonlist.value, plans)
     showlist.value = lessonlist.value
@@ -62,7 +76,10 @@ export function usePurchasedPlan() {
       return
     }
     loading.value = true
+    const ticket = userTicket()
     const read = readPurchased(await getUserCourses(store.userid))
+    // The previous user's courses; the change of user has cleared and reloaded already.
+    if (!ticket.current()) return
     loading.value = false
     if (read.kind === 'failed') loadtext.value = '网络连接失败'
     else if (read.kind === 'refused') loadtext.value = '错误：' + read.error
@@ -81,7 +98,8 @@ export function usePurchasedPlan() {
     planshow.value = true
   }
 
-  async function change(r: Outcome, done: string, refused: string): Promise<void> {
+  async function change(r: Outcome, done: string, refused: string, ticket: { current: () => boolean }): Promise<void> {
+    if (!ticket.current()) return
     if (r.failed) {
       loading.value = false
       loadtext.value = '网络连接失败'
@@ -97,17 +115,28 @@ export function usePurchasedPlan() {
     }
   }
 
-  async function addplan(): Promise<void> {
+  // The sheet's add and remove share one guard: while either is out, the sheet takes no other tap.
+  const planChange = useOnce(async (kind: 'add' | 'del'): Promise<void> => {
     const course = plancourse.value
-    if (!course) return
-    await change(await addStudyPlan([{ userId: store.userid, courseId: course.courseId }]), '成功加入学习计划', '加入学习计划失败')
+    if (!store.haslogin) return
+    const ticket = userTicket()
+    if (kind === 'add') {
+      if (!course) return
+      await change(await addStudyPlan([{ userId: store.userid, courseId: course.courseId }]), '成功加入学习计划', '加入学习计划失败', ticket)
+    } else {
+      const planId = course?.planId
+      if (!planId) return
+      await change(await deleteStudyPlan(planId), '已移出学习计划', '移出学习计划失败', ticket)
+    }
+  })
+
+  async function addplan(): Promise<void> {
+    await planChange.run('add')
   }
 
   async function delplan(): Promise<void> {
-    const planId = plancourse.value?.planId
-    if (!planId) return
-    await change(await deleteStudyPlan(planId), '已移出学习计划', '移出学习计划失败')
+    await planChange.run('del')
   }
 
-  return { lessonlist, showlist, planlist, loading, loadtext, planshow, plancourse, getuserbuyed, openlesson, openplan, openinfo, addplan, delplan }
+  return { lessonlist, showlist, planlist, loading, loadtext, planshow, plancourse, clear, getuserbuyed, openlesson, openplan, openinfo, addplan, delplan }
 }

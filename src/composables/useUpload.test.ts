@@ -116,13 +116,20 @@ describe('upload routine', () => {
     expect(app.http.sent.length).toBe(before)
   })
 
-  it('runs no step once the screen is gone', async () => {
-    const { app, steps, scope, afterRead } = await setup()
+  it.each([
+    ['after the reply', true],
+    ['before the reply', false],
+  ])('runs the step of an upload whose screen closed %s', async (_, answerFirst) => {
+    const { app, lists, steps, scope, afterRead } = await setup()
     afterRead({ file: pickedImage(), name: '6' })
-    await app.answer('POST', 'miniofile/upload', 200, { data: { url: STORED } })
+    if (answerFirst) await app.answer('POST', 'miniofile/upload', 200, { data: { url: STORED } })
     scope.stop()
-    await vi.advanceTimersByTimeAsync(2000)
+    if (!answerFirst) await app.answer('POST', 'miniofile/upload', 200, { data: { url: STORED } })
+    await vi.advanceTimersByTimeAsync(999)
     expect(steps).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(steps).toEqual([['6', STORED]])
+    expect(lists['6']?.[0]?.status).toBe('uploading')
   })
 
   it('opens the picker and uploads what was picked; backing out sends nothing', async () => {

@@ -43,7 +43,7 @@ export interface DeleteEvent {
 export interface UploadOptions {
   /** The list of a picker name; undefined for a name the screen does not have. */
   list: (name: string) => UploadEntry[] | undefined
-  /** The screen's own step with a stored url, run 1000 ms after the upload's reply. */
+  /** The screen's own step with a stored url, run 1000 ms after the upload's reply, even once the screen has closed. */
   step?: (name: string, url: string) => void
   /** Where the pictures go: the file service's upload with the user's id unless said otherwise. */
   target?: UploadTarget
@@ -85,25 +85,16 @@ export function storedUrl(list: readonly UploadEntry[]): string | null {
 
 export function useUpload(options: UploadOptions) {
   const store = useAppStore()
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  // The screen's lists stop changing when it closes; the upload itself, its 1000 ms wait and
+  // the step with the stored url run on, so a picture the file service kept is also saved.
   let disposed = false
   if (getCurrentScope()) {
     onScopeDispose(() => {
       disposed = true
-      timers.forEach(clearTimeout)
-      timers.clear()
     })
   }
 
-  function wait(ms: number): Promise<boolean> {
-    return new Promise((resolve) => {
-      const t = setTimeout(() => {
-        timers.delete(t)
-        resolve(!disposed)
-      }, ms)
-      timers.add(t)
-    })
-  }
+  const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
   /** Uploads one picture; the stored url once the screen's step has run, null when it failed. */
   async function uploadFilePromise(picture: PickedImage | string, name: string): Promise<string | null> {
@@ -121,10 +112,10 @@ export function useUpload(options: UploadOptions) {
     const url = r.failed ? null : uploadedUrl(r.body)
     if (url === null) {
       log.warn('[upload] no stored url', r.failed ? r.reason : `HTTP ${r.status}`)
-      if (!disposed) platform().feedback.toast({ title: UPLOAD_FAILED_TOAST, icon: 'none' })
+      platform().feedback.toast({ title: UPLOAD_FAILED_TOAST, icon: 'none' })
       return null
     }
-    if (!(await wait(UPLOAD_STEP_DELAY_MS))) return null
+    await wait(UPLOAD_STEP_DELAY_MS)
     options.step?.(name, url)
     return url
   }

@@ -52,3 +52,30 @@ export function globalData(): { openapi: string; h5url: string; gbapi: string } 
   const s = settings()
   return { openapi: s.openapi, h5url: s.h5url, gbapi: s.gbapi }
 }
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url, globalThis.location?.href).origin
+  } catch {
+    return null
+  }
+}
+
+/** Whether an address is on the main API's or the file service's origin: the only ones the token goes to. */
+export function isOwnServer(url: string): boolean {
+  const origin = originOf(url)
+  return origin !== null && origin !== 'null' && (origin === originOf(baseUrl('main')) || origin === originOf(baseUrl('file')))
+}
+
+/**
+ * The headers for fetching an address: the sign-in token only for our own servers and only when
+ * there is one; a media address may name any host, and that host must not receive it.
+ */
+export function headersFor(url: string, headers: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [name, value] of Object.entries(headers)) {
+    if (name.toLowerCase() === 'authorization' && (value === '' || !isOwnServer(url))) continue
+    out[name] = value
+  }
+  return out
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { canPlay, checkoutPayload, grantsAccess, grantsAccessLoose, parseChapter, parseCourse, payable } from './course'
+import { canPlay, checkoutPayload, grantsAccess, parseChapter, parseCourse, payable } from './course'
 
 describe('course rules', () => {
   it.each([
@@ -14,19 +14,20 @@ describe('course rules', () => {
   })
 
   it.each([
-    [1, true, true],
-    ['1', true, true],
-    [true, true, true],
-    [2, false, true],
-    ['yes', false, true],
-    [0, false, false],
-    ['', false, false],
-    [false, false, false],
-    [null, false, false],
-    [undefined, false, false],
-  ])('reads access data %j as %s on the course page and %s in the player', (data, page, player) => {
-    expect(grantsAccess(data)).toBe(page)
-    expect(grantsAccessLoose(data)).toBe(player)
+    [1, true],
+    ['1', true],
+    [true, true],
+    [2, false],
+    ['yes', false],
+    ['0', false],
+    ['false', false],
+    [0, false],
+    ['', false],
+    [false, false],
+    [null, false],
+    [undefined, false],
+  ])('reads access data %j as granted: %s', (data, granted) => {
+    expect(grantsAccess(data)).toBe(granted)
   })
 
   it('plays free chapters without access and takes a chapter without its flag as locked', () => {

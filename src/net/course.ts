@@ -126,14 +126,9 @@ export function canPlay(chapter: Pick<Chapter, 'isBuy'>, memberstatus: boolean):
   return memberstatus || chapter.isBuy === 0
 }
 
-/** The course page's reading of the access check: only 1, "1" or true grant access. */
+/** The reading of the access check: only 1, "1" or true grant access; "0", "false" or 2 do not. */
 export function grantsAccess(data: unknown): boolean {
   return data === true || asNumber(data) === 1
-}
-
-/** The chapter player's reading of the access check: any truthy `data` grants access. */
-export function grantsAccessLoose(data: unknown): boolean {
-  return Boolean(data)
 }
 
 /** The chapter player's route for a chapter. */

@@ -1,4 +1,5 @@
 // Small readers for server records: replies are checked here, at the edge, never cast.
+import { parseJson } from './json'
 
 export type Json = Record<string, unknown>
 
@@ -51,9 +52,6 @@ export function asBool(v: unknown): boolean {
 /** Parses a JSON text that a server field carries (such as `interrest`); undefined when unreadable. */
 export function parseJsonText(v: unknown): unknown {
   if (typeof v !== 'string') return undefined
-  try {
-    return JSON.parse(v) as unknown
-  } catch {
-    return undefined
-  }
+  const parsed = parseJson(v)
+  return parsed.ok ? parsed.value : undefined
 }

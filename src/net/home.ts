@@ -1,6 +1,7 @@
 // Records that only the home tab reads: the banners and the recommended chapter rows.
 import { asInt, asList, asOptText, asRecord, asText, isRecord } from './decode'
 import { parseChapter, parseCourse, type Chapter, type Course } from './course'
+import { parseJson } from './json'
 
 /** One element of `app/banner/findAllEnableBanner`. */
 export interface Banner {
@@ -27,14 +28,16 @@ export function parseBanner(v: unknown): Banner {
  */
 export function readLinkRecord(linkUrl: string | null | undefined): Record<string, unknown> | null {
   if (!linkUrl || linkUrl === '%22null%22') return null
+  let text: string
   try {
-    const inner: unknown = JSON.parse(decodeURIComponent(linkUrl))
-    if (typeof inner !== 'string') return null
-    const link: unknown = JSON.parse(inner)
-    return isRecord(link) ? link : null
+    text = decodeURIComponent(linkUrl)
   } catch {
     return null
   }
+  const inner = parseJson(text)
+  if (!inner.ok || typeof inner.value !== 'string') return null
+  const link = parseJson(inner.value)
+  return link.ok && isRecord(link.value) ? link.value : null
 }
 
 /** A home banner's target; a link without a path leads nowhere. */

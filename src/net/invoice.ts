@@ -2,7 +2,7 @@
 // carry their rows in a top-level `list` beside `resultCode`, not in `data`.
 import { api } from './addresses'
 import { asId, asList, asNumber, asRecord, asText, isRecord } from './decode'
-import { isOk, request, type Outcome } from './request'
+import { isOk, plainServerText, request, type Outcome } from './request'
 
 export interface BillTicket {
   id: string
@@ -46,7 +46,7 @@ export function readTopList<T>(r: Outcome, row: (v: unknown) => T): ListResult<T
 /** "查询失败" and the reason, for a failure of the server framework (`status` 500) only. */
 export function frameworkFailure(r: Outcome): string | null {
   if (r.failed || !isRecord(r.body) || asNumber(r.body.status) !== 500) return null
-  return '查询失败' + (asText(r.body.error) ?? '')
+  return '查询失败' + plainServerText(r.body.error)
 }
 
 export async function findTicketsByUserId(userid: string): Promise<ListResult<BillTicket>> {

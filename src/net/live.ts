@@ -2,6 +2,7 @@
 // family. All requests carry the bare token; none is retried.
 import { asId, asList, asNumber, asOptText, asRecord, asText } from './decode'
 import { request, type Outcome } from './request'
+import { readDetailDate } from './query'
 
 /** "waiting" announced, "live" on air, "end" ended, "playback" replay published. */
 export type WatchStatus = 'waiting' | 'live' | 'end' | 'playback' | string
@@ -67,13 +68,10 @@ export function parseLive(v: unknown): Live {
 /** A `Live` carried in a screen's query as `detailDate` (URI-encoded JSON text); null when unreadable. */
 export function parseLiveQuery(detailDate: string | undefined): Live | null {
   if (!detailDate) return null
-  try {
-    const v: unknown = JSON.parse(decodeURIComponent(detailDate))
-    const live = parseLive(v)
-    return live.liveId ? live : null
-  } catch {
-    return null
-  }
+  const v = readDetailDate(detailDate)
+  if (!v) return null
+  const live = parseLive(v)
+  return live.liveId ? live : null
 }
 
 /** The query value that carries a whole record to a live screen. */

@@ -1,5 +1,6 @@
 // The live room's chat socket: what the server pushes, and the chat line a client posts over
 // HTTP. A client never writes on the socket; its own line shows only when the server echoes it.
+import { settings } from '@/config/settings'
 import { asList, asNumber, asOptText, asRecord, asText, isRecord, parseJsonText } from './decode'
 import { liveDetailDate, type Live } from './live'
 
@@ -145,4 +146,16 @@ export function openliveTarget(live: Live, haslogin: boolean): string | null {
   if (!haslogin) return '/pages/index/login'
   const screen = liveScreen(live.watchStatus)
   return screen ? screen + '?detailDate=' + liveDetailDate(live) : null
+}
+
+/** The like animation ships with the app; the other two come from the deployment's static address. */
+export const LIKE_ANIMATION = '/static/livelike.json'
+export const COUNTED_ANIMATION = 'lf30_editor_jvns6pij.json'
+export const FULL_LIKE_ANIMATION = 'fulllike.json'
+
+/** A deployment animation's address; empty when the deployment names no static address. */
+export function animationAddress(file: string): string {
+  const base = settings().animationBase
+  if (!base) return ''
+  return (base.endsWith('/') ? base : base + '/') + file
 }

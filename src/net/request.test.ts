@@ -78,6 +78,11 @@ describe('request conventions', () => {
     [{ resultCode: 500 }, 'desc', ''],
     [{ resultCode: 500, desc: null, error: undefined }, 'error', ''],
     ['plain text', 'desc', ''],
+    [{ resultCode: 500, desc: '<html><body><h1>502 Bad Gateway</h1></body></html>' }, 'desc', ''],
+    [{ resultCode: 500, desc: '{"resultCode":500,"data":null}' }, 'desc', ''],
+    [{ resultCode: 500, desc: 'java.lang.NullPointerException\n\tat com.example.Service.run(Service.java:42)' }, 'desc', ''],
+    [{ resultCode: 500, desc: '服'.repeat(61), error: '稍后再试' }, 'desc', '稍后再试'],
+    [{ resultCode: 500, desc: ' 名额已满 ' }, 'desc', '名额已满'],
   ] as const)('failure text of %j preferring %s', (body, prefer, text) => {
     expect(failureText({ failed: false, status: 500, body }, prefer)).toBe(text)
   })

@@ -138,14 +138,31 @@ function textOf(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
+const SHORT_TEXT = 60
+
+/**
+ * A server's text as a toast may show it: only a short plain line. A gateway's HTML page, a
+ * stack trace or a JSON dump gives the empty text, and the screen's own words stand alone.
+ */
+export function plainServerText(v: unknown): string {
+  const text = textOf(v).trim()
+  if (text.length > SHORT_TEXT || /[<>{}[\]\n\r\t]/.test(text)) return ''
+  return text
+}
+
 /**
  * The failure text of a reply: its `desc`, or the `error` of an `ErrorBody`, in the order a
- * screen asks for; empty when there is neither, never "undefined" or "null".
+ * screen asks for, each only when it is a short plain text; else empty, never "undefined" or "null".
  */
 export function failureText(r: Outcome | unknown, prefer: 'desc' | 'error' = 'desc'): string {
   const body = isRecord(r) && typeof r.failed === 'boolean' ? r.body : r
   if (!isRecord(body)) return ''
-  const desc = textOf(body.desc)
-  const error = textOf(body.error)
+  const desc = plainServerText(body.desc)
+  const error = plainServerText(body.error)
   return prefer === 'desc' ? desc || error : error || desc
+}
+
+/** A screen's failure text, followed by the server's reason after `sep` when there is one. */
+export function withReason(own: string, sep: string, reason: string): string {
+  return reason ? own + sep + reason : own
 }

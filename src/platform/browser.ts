@@ -29,6 +29,7 @@ export function browserPlatform(): Platform {
   const storage = pageStorage()
   return {
     storage,
+    session: pageStorage(() => window.sessionStorage),
     http: browserHttp(),
     socket: browserSocket(),
     device: browserDevice(storage),

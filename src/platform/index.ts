@@ -26,6 +26,8 @@ import type { RtcService } from './rtc/types'
 
 export interface Platform {
   storage: StorageService
+  /** Kept for this tab only, through a reload; gone when the tab closes. */
+  session: StorageService
   http: HttpService
   socket: SocketService
   device: DeviceService

@@ -3,7 +3,7 @@
 import { platform } from '@/platform'
 import { log } from '@/platform/log'
 import { history, initialAddress } from './history'
-import { navigator, setForeground, topScreen, visibleScreens } from './navigator'
+import { backSteps, navigator, setForeground, topScreen } from './navigator'
 
 type Handler = () => void
 
@@ -34,10 +34,10 @@ export function startShell(address: string | null = initialAddress()): void {
   history.attach(
     () => {
       if (navigator.requestBack() === 'quit') platform().appState.quit()
-      history.sync(topScreen.value, visibleScreens.value.length - 1)
+      history.sync(topScreen.value, backSteps())
     },
     (address) => {
-      if (!navigator.openAddress(address)) history.sync(topScreen.value, visibleScreens.value.length - 1)
+      if (!navigator.openAddress(address)) history.sync(topScreen.value, backSteps())
     },
   )
   navigator.start(address)

@@ -46,14 +46,17 @@ export const history = {
     if (attached || !canUse()) return
     attached = true
     onGuard = kindOf(window.history.state) === 'guard'
+    // Captured ahead of every other listener: a back press is the shell's to answer, and Vant's
+    // close-on-popstate would close the popups of every screen, answering no one.
     window.addEventListener('popstate', (e: PopStateEvent) => {
+      e.stopImmediatePropagation()
       const kind = kindOf(e.state)
       const wasOnGuard = onGuard
       onGuard = kind === 'guard'
       // Leaving a guard for an entry of ours is a back press (a typed address leaves a second
       // guard below the newest one).
       if (wasOnGuard && kind !== 'typed') onBack?.()
-    })
+    }, true)
     window.addEventListener('hashchange', () => {
       const typed = window.location.hash
       if (typed === lastAddress) return

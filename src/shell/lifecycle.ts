@@ -76,23 +76,22 @@ export interface ScreenShell {
 }
 
 function bind(screen: Screen): ScreenShell {
-  // Nothing is opened on behalf of a screen that is gone.
-  const alive = () => screen.phase !== 'unloaded'
+  // Only the screen in front may navigate: a timer or a late reply of a screen beneath (or of
+  // one that is gone) would otherwise close or cover what the user is looking at.
+  const inFront = (action: string): boolean => {
+    if (screen.phase === 'unloaded') return false
+    if (topScreen.value === screen) return true
+    log.warn(`[shell] ${action} refused: ${screen.path} is not in front`)
+    return false
+  }
   return {
     route: screen.path,
     query: screen.query,
-    open: (url) => void (alive() && navigator.open(url, screen.path)),
-    replace: (url) => {
-      if (!alive()) return
-      if (topScreen.value !== screen) {
-        log.warn(`[shell] replace from a screen that is not in front: ${screen.path}`)
-        return
-      }
-      navigator.replace(url, screen.path)
-    },
-    back: (n = 1) => void (alive() && navigator.back(n)),
-    switchTab: (url) => void (alive() && navigator.switchTab(url, screen.path)),
-    relaunch: (url) => void (alive() && navigator.relaunch(url, screen.path)),
+    open: (url) => void (inFront('open') && navigator.open(url, screen.path)),
+    replace: (url) => void (inFront('replace') && navigator.replace(url, screen.path)),
+    back: (n = 1) => void (inFront('back') && navigator.back(n)),
+    switchTab: (url) => void (inFront('switchTab') && navigator.switchTab(url, screen.path)),
+    relaunch: (url) => void (inFront('relaunch') && navigator.relaunch(url, screen.path)),
     setTitle: (text) => {
       screen.title = text
     },

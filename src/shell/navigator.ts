@@ -6,6 +6,8 @@ import { log } from '@/platform/log'
 import { ENTRY_ROUTE, TAB_ITEMS, findRoute, resolveRoute } from './routes'
 import { createScreen, fire, type Screen } from './screen'
 import { history } from './history'
+import { forgetPrivateQuery } from './private-query'
+import { closeTopPopup, hasOpenPopup, onPopupChange } from './popups'
 
 interface NavState {
   tabs: Screen[]
@@ -49,6 +51,7 @@ function unloadScreen(s: Screen): void {
   hideScreen(s)
   if (s.phase === 'mounted') fire(s, 'unload')
   s.phase = 'unloaded'
+  forgetPrivateQuery(s.privateRef)
 }
 
 /** Called by the screen frame once the page is mounted: load, then show when in front, then ready. */
@@ -86,10 +89,18 @@ function isTab(path: string): boolean {
   return TAB_ITEMS.some((t) => t.path === path)
 }
 
+/** How many back presses the app itself answers: a screen above the tab, or an open popup. */
+export function backSteps(): number {
+  return state.stack.length + (hasOpenPopup(topScreen.value) ? 1 : 0)
+}
+
 function afterChange(): void {
   showScreen(topScreen.value)
-  history.sync(topScreen.value, state.stack.length)
+  history.sync(topScreen.value, backSteps())
 }
+
+// An open popup needs a back entry of its own, even on a tab screen.
+onPopupChange(() => history.sync(topScreen.value, backSteps()))
 
 /** Opens a screen above the current one. Tab routes are reached only by switching. */
 function open(url: string, from: string | null = topScreen.value?.path ?? null): boolean {
@@ -173,6 +184,7 @@ function relaunch(url: string, from: string | null = topScreen.value?.path ?? nu
 function requestBack(): 'closed' | 'kept' | 'quit' {
   const top = topScreen.value
   if (!top) return 'quit'
+  if (closeTopPopup(top)) return 'kept'
   if (fire(top, 'back').some((r) => r === true)) return 'kept'
   if (state.stack.length === 0) return top.entry.quit ? 'quit' : 'kept'
   back(1)

@@ -55,6 +55,8 @@ export interface RouteEntry {
   tab: boolean
   /** The system back key leaves the app instead of closing a screen. */
   quit: boolean
+  /** Query keys that carry secrets or personal records: kept by the shell, never in the address. */
+  privateQuery?: readonly string[]
   /** Declared with options but with no screen of its own. */
   noScreen?: boolean
   options: RouteOptions

@@ -36,6 +36,7 @@ export const WINDOW_DEFAULTS: ResolvedOptions = deepFreeze({
 interface Flags {
   tab?: boolean
   noScreen?: boolean
+  privateQuery?: readonly string[]
 }
 
 function route(path: string, isNative: boolean, options: RouteOptions, flags: Flags): RouteEntry {
@@ -43,6 +44,7 @@ function route(path: string, isNative: boolean, options: RouteOptions, flags: Fl
   // The back key leaves the app exactly on the tab screens.
   const entry: RouteEntry = { path, native: isNative, tab, quit: tab, options }
   if (flags.noScreen) entry.noScreen = true
+  if (flags.privateQuery) entry.privateQuery = flags.privateQuery
   return entry
 }
 
@@ -72,6 +74,9 @@ const lightText = { textStyle: 'white' } as const
 const white = { screenBackground: '#ffffff' } as const
 const black = { screenBackground: '#000000' } as const
 const hairline = { hairline: '#f8f8f8' } as const
+
+// A live record carries the room password and the push and pull addresses.
+const liveRecord = { privateQuery: ['detailDate'] } as const
 
 const POPUP: PopupOptions = {
   transparent: true,
@@ -139,7 +144,7 @@ export const ROUTES: readonly RouteEntry[] = deepFreeze([
   native('pages/index/login', { title: '', ...white }),
   web('pages/index/useagreement', { title: '服务协议' }),
   web('pages/index/privacyagreement', { title: '隐私协议' }),
-  native('pages/index/smscode', { title: '', ...white }),
+  native('pages/index/smscode', { title: '', ...white }, { privateQuery: ['mobile'] }),
   native('pages/index/hotlist', {
     title: '',
     titleBar: 'transparent',
@@ -148,12 +153,12 @@ export const ROUTES: readonly RouteEntry[] = deepFreeze([
   }),
   native('pages/index/updateprofile', { title: '更新资料', buttons: [text('退出登录', 14, 100, '#636363')] }),
   native('pages/index/restpassword', { title: '验证用户' }),
-  native('pages/index/restpassword2', { title: '设置新密码' }),
+  native('pages/index/restpassword2', { title: '设置新密码' }, { privateQuery: ['mobile', 'code'] }),
 
-  native('pages/live/preview', { title: '直播预告', ...ownHeader, ...lightText }),
+  native('pages/live/preview', { title: '直播预告', ...ownHeader, ...lightText }, liveRecord),
   native('pages/live/list', { title: '直播', ...pull, buttons: [text('讲师入驻', 14, 100, '#8D8D8D')] }),
-  native('pages/live/liveing', { title: '直播中', ...ownHeader, ...lightText, ...black }),
-  native('pages/live/liveplayer', { title: '直播回放' }),
+  native('pages/live/liveing', { title: '直播中', ...ownHeader, ...lightText, ...black }, liveRecord),
+  native('pages/live/liveplayer', { title: '直播回放' }, liveRecord),
   native('pages/live/livepush', { title: '发起直播' }),
   native('pages/live/reggroup', { title: '机构入驻申请' }),
 
@@ -164,12 +169,12 @@ export const ROUTES: readonly RouteEntry[] = deepFreeze([
     backBackdrop: 'transparent',
     topBackground: '#3d3d3f',
   }),
-  web('pages/member/paying', { title: '支付', ...pull }),
+  web('pages/member/paying', { title: '支付', ...pull }, { privateQuery: ['prepayid'] }),
 
   native('pages/offline/index', { title: '课程列表', ...pull, ...white }),
   native('pages/offline/lessoninfo', { title: '课程详情' }),
   native('pages/offline/addlessonorder', { title: '' }),
-  web('pages/offline/paylesson', { title: '' }),
+  web('pages/offline/paylesson', { title: '' }, { privateQuery: ['detailDate'] }),
   native('pages/offline/signup', { title: '确认报名' }),
   web('pages/offline/payed', { title: '' }),
 
@@ -197,7 +202,7 @@ export const ROUTES: readonly RouteEntry[] = deepFreeze([
 
   web('pages/txlive/live', { title: '' }),
 
-  native('pages/user/push', { title: '推流', ...ownHeader, ...lightText }),
+  native('pages/user/push', { title: '推流', ...ownHeader, ...lightText }, liveRecord),
   native('pages/user/setup2', { title: '设置' }),
   web('pages/user/userinfo', {
     title: '',

@@ -4,6 +4,7 @@ import { markRaw, reactive } from 'vue'
 import { log } from '@/platform/log'
 import type { ResolvedOptions, RouteEntry } from './route-types'
 import { parseQuery, resolveOptions } from './routes'
+import { splitQuery } from './private-query'
 
 export type Query = Record<string, string>
 
@@ -28,7 +29,10 @@ export interface Screen {
   id: number
   entry: RouteEntry
   path: string
+  /** The query as the address shows it: a route's private keys are left out. */
   queryText: string
+  /** Where this screen's private query values are kept for a reload. */
+  privateRef: string | null
   query: Query
   options: ResolvedOptions
   /** The title text; a screen may change it while it is open. */
@@ -51,12 +55,14 @@ function emptyHooks(): ScreenHooks {
 
 export function createScreen(entry: RouteEntry, queryText: string): Screen {
   const options = resolveOptions(entry)
+  const split = splitQuery(entry, queryText)
   return reactive({
     id: nextId++,
     entry: markRaw(entry),
     path: entry.path,
-    queryText,
-    query: parseQuery(queryText),
+    queryText: split.addressText,
+    privateRef: split.ref,
+    query: parseQuery(split.screenText),
     options: markRaw(options),
     title: options.title,
     refreshing: false,

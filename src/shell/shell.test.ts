@@ -5,6 +5,7 @@ import { onHide, onLoad, onPullDownRefresh, onReachBottom, onReady, onShow, onTi
 import { navigator } from './navigator'
 import { overrideScreen } from './pages'
 import { initialAddress } from './history'
+import { ROUTES, UPDATE_POPUP_ROUTE } from './routes'
 
 // A screen that writes down every event it gets.
 function recordingScreen(events: string[], name: string, extra?: () => void) {
@@ -105,15 +106,56 @@ describe('screen shell', () => {
     expect(app.screen().querySelector('.title-bar__title')?.textContent?.trim()).toBe('')
   })
 
+  it.each(ROUTES.filter((r) => r.noScreen).map((r) => [r.path, r.options.title || 'Veltora']))(
+    'shows %s as its heading %s and the sentence, and nothing of its code',
+    async (path, heading) => {
+      const app = await boot()
+      await app.open(`/${path}`)
+      const page = app.screen().querySelector('[data-placeholder]')
+      expect(page?.querySelector('h2')?.textContent).toBe(heading)
+      expect(page?.textContent?.replace(/\s+/g, '')).toBe(`…${heading}此页面正在建设中，敬请期待返回`)
+    },
+  )
+
   it('shows a placeholder with the declared title for a screen not built, and goes back', async () => {
     const app = await boot()
     await app.open('/pages/user/learn')
     expect(app.screen().querySelector('.title-bar__title')?.textContent?.trim()).toBe('学习数据')
     expect(app.text()).toContain('此页面正在建设中')
+    expect(app.text()).not.toContain('pages/')
     await app.tap('返回')
     expect(app.stack()).toEqual(['pages/index/index'])
     await app.open('/pages/courses/chapterinfo')
     expect(app.screen().querySelector('.title-bar__title')?.textContent?.trim()).toBe('Veltora')
+  })
+
+  it('lays the update popup over the screen below: that screen and its tab bar show, the popup fades in over 200 ms and does not scroll', async () => {
+    use(UPDATE_POPUP_ROUTE, defineComponent({ setup: () => () => h('div', { class: 'probe' }, '发现新版本') }))
+    const app = await boot()
+    await app.open(`/${UPDATE_POPUP_ROUTE}`)
+    const frames = [...document.querySelectorAll<HTMLElement>('.screen')]
+    const home = frames.find((f) => f.dataset.route === 'pages/index/index')
+    const popup = frames.find((f) => f.dataset.route === UPDATE_POPUP_ROUTE)
+    expect(home?.classList.contains('screen--beneath')).toBe(true)
+    expect(popup?.classList.contains('screen--front')).toBe(true)
+    expect(popup?.style.animation).toContain('shell-fade-in 200ms')
+    expect(popup?.style.background).toBe('transparent')
+    expect(popup?.querySelector('.screen__body')?.classList.contains('screen__body--fixed')).toBe(true)
+    expect(document.querySelector<HTMLElement>('.tab-bar')?.style.display).toBe('')
+    // Above the tab bar, so the popup takes every tap.
+    expect(Number(popup?.style.zIndex)).toBeGreaterThan(50)
+
+    await app.open('/pages/user/setup2')
+    expect(home?.classList.contains('screen--beneath')).toBe(false)
+    expect(document.querySelector<HTMLElement>('.tab-bar')?.style.display).toBe('none')
+  })
+
+  it('lets only the home tab rebound at its ends', async () => {
+    const app = await boot()
+    const home = app.screen().querySelector('.screen__body')
+    expect(home?.classList.contains('screen__body--rebound')).toBe(true)
+    await app.open('/pages/user/learn')
+    expect(app.screen().querySelector('.screen__body')?.classList.contains('screen__body--rebound')).toBe(false)
   })
 
   it('logs an undeclared route and leaves the stack as it was', async () => {
@@ -137,6 +179,80 @@ describe('screen shell', () => {
     expect(app.stack()).toEqual(['pages/index/index', 'pages/user/setup2', 'pages/user/keep'])
     await app.back(5)
     expect(app.stack()).toEqual(['pages/index/index'])
+  })
+
+  it('refuses navigation from a screen that is not in front, and lets the front screen replace itself', async () => {
+    const shells: Record<string, ReturnType<typeof useShell>> = {}
+    const capture = (name: string) => defineComponent({
+      setup() {
+        shells[name] = useShell()
+        return () => h('div')
+      },
+    })
+    use('pages/user/setup2', capture('below'))
+    use('pages/user/history', capture('top'))
+    use('pages/user/index', capture('tab'))
+    const app = await boot()
+    await app.switchTab('/pages/user/index')
+    await app.open('/pages/user/setup2')
+    await app.open('/pages/user/history')
+    const below = shells.below as ReturnType<typeof useShell>
+    const tab = shells.tab as ReturnType<typeof useShell>
+    below.back()
+    below.replace('/pages/user/keep')
+    below.open('/pages/user/keep')
+    tab.switchTab('/pages/index/index')
+    tab.relaunch('/pages/index/login')
+    await app.flush()
+    expect(app.stack()).toEqual(['pages/user/index', 'pages/user/setup2', 'pages/user/history'])
+    expect(app.logs.filter((l) => l.level === 'warn').map((l) => l.text)).toEqual([
+      '[shell] back refused: pages/user/setup2 is not in front',
+      '[shell] replace refused: pages/user/setup2 is not in front',
+      '[shell] open refused: pages/user/setup2 is not in front',
+      '[shell] switchTab refused: pages/user/index is not in front',
+      '[shell] relaunch refused: pages/user/index is not in front',
+    ])
+
+    shells.top?.replace('/pages/user/keep')
+    await app.flush()
+    await app.back()
+    below.replace('/pages/user/coupon')
+    await app.flush()
+    expect(app.stack()).toEqual(['pages/user/index', 'pages/user/coupon'])
+    // A closed screen no longer navigates at all, not even once it would be on top again.
+    await app.back()
+    below.back()
+    tab.switchTab('/pages/plan/index')
+    await app.flush()
+    expect(app.stack()).toEqual(['pages/plan/index'])
+  })
+
+  it('keeps private query values out of the address and the history, and brings them back on a reload', async () => {
+    const loads: Record<string, string>[] = []
+    use('pages/live/liveplayer', defineComponent({
+      setup() {
+        onLoad((q) => loads.push(q))
+        return () => h('div')
+      },
+    }))
+    const detailDate = encodeURIComponent(JSON.stringify({ liveId: '7', channelPasswd: '842913', pushUrl: 'rtmp://push/secret' }))
+    const app = await boot()
+    await app.open(`/pages/live/liveplayer?from=list&detailDate=${detailDate}`)
+    expect(loads).toEqual([{ from: 'list', detailDate }])
+    const address = window.location.hash
+    expect(address).toMatch(/^#\/pages\/live\/liveplayer\?from=list&pq=\w+$/)
+    expect(JSON.stringify(window.history.state)).not.toContain('842913')
+
+    const kept = Object.fromEntries([...app.services.session.data].map(([k, v]) => [k, JSON.parse(v) as unknown]))
+    expect(JSON.stringify(kept)).toContain('842913')
+    await boot({ session: kept, address: initialAddress(address) ?? '' })
+    expect(loads.at(-1)).toEqual({ from: 'list', detailDate })
+    expect(window.location.hash).toBe(address)
+
+    // Another tab's reference, or one whose screen has closed, brings nothing.
+    await app.back()
+    await boot({ address: initialAddress(address) ?? '' })
+    expect(loads.at(-1)).toEqual({ from: 'list' })
   })
 
   it('opens the entry tab and then the addressed screen above it', async () => {

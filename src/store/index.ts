@@ -2,7 +2,7 @@
 // fields and change them only through the fourteen mutations; after each one the twelve
 // saved fields are written to storage as one record.
 import { defineStore } from 'pinia'
-import { computed, reactive } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import type { DeviceInfo } from '@/platform/device/types'
 import { platform } from '@/platform'
 import { log } from '@/platform/log'
@@ -165,10 +165,18 @@ export const useAppStore = defineStore('app', () => {
     }
   }
 
+  // Who the app acts for: changes on a sign-out, a sign-in of anyone and a new token, so that
+  // screens holding one user's data can clear or reload it (see onUserChange). It is set once a
+  // mutation has written all its fields, so a listener never sees half a sign-in.
+  const whoNow = () => (state.haslogin ? `${state.userid}\u0000${state.usertoken ?? ''}` : '')
+  const currentUser = ref(whoNow())
+
   function mutation<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
     return (...args: A) => {
       fn(...args)
       save()
+      const who = whoNow()
+      if (who !== currentUser.value) currentUser.value = who
     }
   }
 
@@ -245,9 +253,7 @@ export const useAppStore = defineStore('app', () => {
 
   // Fields are read-only outside the mutations.
   const field = <K extends keyof AppState>(key: K) => computed(() => state[key])
-  // Who the app acts for: changes on a sign-out, a sign-in of anyone and a new token, so that
-  // screens holding one user's data can clear or reload it (see onUserChange).
-  const userKey = computed(() => (state.haslogin ? `${state.userid}\u0000${state.usertoken ?? ''}` : ''))
+  const userKey = computed(() => currentUser.value)
 
   return {
     haslogin: field('haslogin'),

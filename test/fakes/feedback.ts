@@ -1,5 +1,6 @@
 // Recorded feedback: toasts, loading, modals (answered by the test), alerts and action sheets.
 import type { ActionSheetOptions, FeedbackService, ModalOptions, ToastOptions } from '@/platform/feedback/types'
+import { registerPopup } from '@/shell/popups'
 
 export interface OpenModal extends ModalOptions {
   answered: boolean
@@ -40,19 +41,16 @@ export function fakeFeedback(): FakeFeedback {
       self.loading = false
     },
     modal(o) {
+      // As the real dialogs do, a back press answers as the cancel.
       return new Promise<boolean>((resolve) => {
-        const m: OpenModal = {
-          ...o,
-          answered: false,
-          confirm: () => {
-            m.answered = true
-            resolve(true)
-          },
-          cancel: () => {
-            m.answered = true
-            resolve(false)
-          },
+        const answer = (v: boolean) => {
+          if (m.answered) return
+          m.answered = true
+          release()
+          resolve(v)
         }
+        const m: OpenModal = { ...o, answered: false, confirm: () => answer(true), cancel: () => answer(false) }
+        const release = registerPopup(null, m.cancel)
         self.modals.push(m)
       })
     },
@@ -61,7 +59,12 @@ export function fakeFeedback(): FakeFeedback {
     },
     actionSheet(o) {
       return new Promise<number>((resolve) => {
-        self.sheets.push({ ...o, choose: (i) => resolve(i), dismiss: () => resolve(-1) })
+        const answer = (i: number) => {
+          release()
+          resolve(i)
+        }
+        const release = registerPopup(null, () => answer(-1))
+        self.sheets.push({ ...o, choose: answer, dismiss: () => answer(-1) })
       })
     },
   }

@@ -14,12 +14,13 @@ async function player(props: Record<string, unknown>, storage = signedIn()): Pro
 
 describe('lesson-play', () => {
   it.each([
-    ['signed in', signedIn(), 'tok-abc'],
-    ['signed out', signedIn({ haslogin: false, usertoken: '' }), ''],
-  ])('sends the token of its creation with the media request (%s)', async (_n, storage, token) => {
-    const { app, w } = await player({ memberstatus: true }, storage)
-    expect(app.services.player.opened).toEqual([{ url: 'http://media/1.mp4', headers: { Authorization: token, 'Content-Type': 'video/mp4' } }])
-    expect(w.find('video#myVideo').attributes('src')).toBe('blob:fake/http://media/1.mp4')
+    ['on the main API, signed in', 'http://127.0.0.1:9980/app/media/1.mp4', signedIn(), { Authorization: 'tok-abc' }],
+    ['on another host, signed in', 'http://media/1.mp4', signedIn(), {}],
+    ['on the main API, signed out', 'http://127.0.0.1:9980/app/media/1.mp4', signedIn({ haslogin: false, usertoken: '' }), {}],
+  ])('sends the token of its creation only to our own servers (%s)', async (_n, url, storage, auth) => {
+    const { app, w } = await player({ memberstatus: true, url }, storage)
+    expect(app.services.player.opened).toEqual([{ url, headers: { ...auth, 'Content-Type': 'video/mp4' } }])
+    expect(w.find('video#myVideo').attributes('src')).toBe('blob:fake/' + url)
   })
 
   it('shows the locked panel and loads nothing while it may not play, whatever the address', async () => {

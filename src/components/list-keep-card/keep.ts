@@ -1,6 +1,7 @@
 // Rows of the history and favourites lists: courses, materials and articles in one shape, and
 // where a tap on each leads.
 import { parseTime } from '@/net/format'
+import { plainServerText } from '@/net/request'
 import type { Course } from '@/net/course'
 import type { FileLogEntry } from '@/net/filedata'
 import type { Article } from '@/net/article'
@@ -60,9 +61,8 @@ export function openitem(row: Pick<KeepRow, 'type' | 'id' | 'title'>): string | 
   }
 }
 
-/** "获取失败…" followed by the failure body's `status`, ":" and `error`, as they came. */
+/** "获取失败…" followed by the failure body's `status`, ":" and `error`, each only as a short plain text. */
 export function failedText(prefix: string, body: unknown): string {
   const r = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {}
-  const piece = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-  return prefix + piece(r.status) + ':' + piece(r.error)
+  return prefix + plainServerText(r.status) + ':' + plainServerText(r.error)
 }

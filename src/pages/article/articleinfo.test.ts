@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { boot, signedIn, type Harness } from '../../../test/harness'
 import { collectedFrom, commentBody } from './articleinfo'
 import { parseArticle } from '@/net/article'
+import { signedInRecord } from '../../../test/signed-in-record'
 
 beforeAll(async () => {
   await import('./articleinfo.vue')
@@ -122,7 +123,26 @@ describe('article page', () => {
     await tapCollect(app)
     const refused = { resultCode: 500, data: null, desc: '已收藏' }
     await app.answer('POST', ADD, 200, refused)
-    expect(app.feedback.toasts.at(-1)?.title).toBe('收藏失败：服务器错误' + JSON.stringify(refused))
+    expect(app.feedback.toasts.at(-1)?.title).toBe('收藏失败：服务器错误已收藏')
+  })
+
+  it('asks the favourite state again for a user who signs in from the page, and forgets it on a sign-out', async () => {
+    const app = await openArticle(false)
+    await tapCollect(app)
+    expect(app.stack().at(-1)).toBe('pages/index/login')
+    app.store.login({ ...signedInRecord() })
+    await app.back()
+    await app.answer('GET', CHECK, 200, ok(1))
+    expect(glyph(app)).toBe('\ue696')
+    await tapCollect(app)
+    expect(app.http.find('POST', ADD)).toHaveLength(0)
+    const cancel = app.http.next('GET', CANCEL)
+    app.store.logout()
+    await app.flush()
+    expect(glyph(app)).toBe('\ue634')
+    cancel.reply(200, { resultCode: 500, data: null, desc: 'x' })
+    await app.flush()
+    expect(app.feedback.toasts).toHaveLength(0)
   })
 
   it('sends a comment from the sheet and shows it once the list is loaded again', async () => {
@@ -185,9 +205,17 @@ describe('article page', () => {
     await app.flush()
     expect(app.feedback.toasts.at(-1)?.title).toBe('网络错误，请稍候再试')
     expect(app.text()).toContain('艺培机构招生的十个办法')
-    const refused = { status: 401, error: 'Unauthorized' }
-    await app.answer('GET', CHECK, 401, refused)
-    expect(app.feedback.toasts.at(-1)?.title).toBe('服务器查询收藏错误：' + JSON.stringify(refused))
+    await app.answer('GET', CHECK, 401, { status: 401, error: 'Unauthorized' })
+    expect(app.feedback.toasts.at(-1)?.title).toBe('服务器查询收藏错误：Unauthorized')
+  })
+
+  it.each([
+    ['a gateway page', 502, '<html><body><h1>502 Bad Gateway</h1><hr><center>nginx</center></body></html>'],
+    ['a JSON dump', 500, { resultCode: 500, data: null, desc: '{"exception":"java.lang.NullPointerException"}' }],
+  ])('shows its own words alone when a refused favourite check carries %s', async (_case, status, body) => {
+    const app = await openArticle(true)
+    await app.answer('GET', CHECK, status, body)
+    expect(app.feedback.toasts.at(-1)?.title).toBe('服务器查询收藏错误')
   })
 
   it('shows the share sheet from the title bar with the article’s title', async () => {

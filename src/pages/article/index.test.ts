@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { boot, type Harness } from '../../../test/harness'
+import type { SentRequest } from '../../../test/fakes/http'
 import { fire } from '@/shell/screen'
 import { topScreen } from '@/shell/navigator'
 import { readDetailDate } from '@/net/query'
@@ -70,9 +71,8 @@ describe('article list', () => {
     expect(app.http.find('GET', ALL)[1]?.query.page).toBe('1')
     expect(titles(app)).toHaveLength(15)
     expect(footer(app)).toBe('nomore')
-    // Reaching the bottom again still asks for the next page.
     await reachBottom(app)
-    expect(app.http.next('GET', ALL).query.page).toBe('2')
+    expect(app.http.find('GET', ALL)).toHaveLength(2)
 
     await app.tap('文章3')
     expect(app.stack().at(-1)).toBe('pages/article/articleinfo')
@@ -99,7 +99,7 @@ describe('article list', () => {
     expect(app.http.find('GET', BY_TYPE).filter((r) => !r.settled)).toHaveLength(1)
   })
 
-  it('searches from page 0, keeps the tab marked, and pages with the text now in the box', async () => {
+  it('searches from page 0, keeps the tab marked, and pages the word that was searched', async () => {
     const app = await openList()
     await app.answer('GET', TYPES, 200, ok([{ typeId: 9, typeName: '教学' }]))
     await app.answer('GET', ALL, 200, paged(rows(15)))
@@ -115,41 +115,60 @@ describe('article list', () => {
 
     await app.type('关键词', '续费')
     await reachBottom(app)
-    expect(app.http.next('GET', SEARCH).query).toEqual({ page: '1', size: '15', title: '续费' })
+    expect(app.http.next('GET', SEARCH).query).toEqual({ page: '1', size: '15', title: '招生' })
   })
 
   it.each([
-    ['all articles', 'empties', ALL, async () => undefined],
-    ['a title search', 'empties', SEARCH, async (app: Harness) => search(app, 'x')],
-    ['a type', 'keeps', BY_TYPE, async (app: Harness) => app.tap('教学')],
-  ])('on a refused list of %s the screen %s the rows', async (_c, outcome, path, start) => {
+    ['all articles', ALL, async () => undefined],
+    ['a title search', SEARCH, async (app: Harness) => search(app, 'x')],
+    ['a type', BY_TYPE, async (app: Harness) => app.tap('教学')],
+  ])('shows no other list under a refused first page of %s', async (_c, path, start) => {
     const app = await openList()
     await app.answer('GET', TYPES, 200, ok([{ typeId: 9, typeName: '教学' }]))
     if (path !== ALL) await app.answer('GET', ALL, 200, paged(rows(3)))
     await start(app)
     await app.answer('GET', path, 500, { status: 500, error: 'Internal Server Error' })
-    if (outcome === 'empties') {
-      expect(titles(app)).toEqual([])
-      expect(app.text()).toContain('暂无文章~')
-      expect(footer(app)).toBeNull()
-    } else {
-      expect(titles(app)).toHaveLength(3)
-    }
+    expect(titles(app)).toEqual([])
+    expect(app.text()).toContain('暂无文章~')
+    await reachBottom(app)
+    expect(app.http.next('GET', path).query.page).toBe('0')
   })
 
-  it('reports a lost connection and goes on from the page after the one that failed', async () => {
+  it.each([
+    ['a refused', (r: SentRequest) => r.reply(500, { status: 500, error: 'Internal Server Error' })],
+    ['a lost', (r: SentRequest) => r.fail()],
+  ])('keeps every row on %s later page and asks for the same page again', async (_c, answer) => {
+    const app = await openList()
+    await app.answer('GET', TYPES, 200, ok([]))
+    await app.answer('GET', ALL, 200, paged(rows(15)))
+    await reachBottom(app)
+    await app.answer('GET', ALL, 200, paged(rows(15, 15)))
+    await reachBottom(app)
+    answer(app.http.next('GET', ALL))
+    await app.flush()
+    expect(titles(app)).toHaveLength(30)
+    expect(footer(app)).toBe('loadmore')
+    await reachBottom(app)
+    expect(app.http.next('GET', ALL).query.page).toBe('2')
+    await app.answer('GET', ALL, 200, paged(rows(4, 30)))
+    expect(titles(app)).toEqual(rows(34).map((r) => r.title))
+    expect(footer(app)).toBe('nomore')
+  })
+
+  it('reports a lost connection and sends nothing more while a page is out', async () => {
     const app = await openList()
     app.http.next('GET', TYPES).fail()
     await app.answer('GET', ALL, 200, paged(rows(15)))
     expect(app.feedback.toasts.at(-1)?.title).toBe('网络错误，请稍候再试')
     expect(tabs(app)).toEqual(['全部类型'])
     await reachBottom(app)
+    await reachBottom(app)
+    expect(footer(app)).toBe('loading')
+    expect(app.http.find('GET', ALL)).toHaveLength(2)
     app.http.next('GET', ALL).fail()
     await app.flush()
-    expect(footer(app)).toBe('loading')
+    expect(app.feedback.toasts.at(-1)?.title).toBe('网络错误，请稍候再试')
     expect(titles(app)).toHaveLength(15)
-    await reachBottom(app)
-    expect(app.http.next('GET', ALL).query.page).toBe('2')
   })
 
   it('asks for nothing at the bottom of an empty list', async () => {

@@ -4,8 +4,6 @@ import { asList, asRecord } from '@/net/decode'
 
 export const PAGE_SIZE = 15
 
-export type FooterStatus = 'loadmore' | 'loading' | 'nomore'
-
 /** Type id 1 stands for every article, whether the server sends it as text or as a number. */
 export const ALL_TYPE_ID = '1'
 
@@ -26,15 +24,6 @@ export function showsAll(tab: ArticleType | undefined): boolean {
 /** The rows of a bare paged body. */
 export function rowsOf(body: unknown): Article[] {
   return asList(asRecord(body).list).map(parseArticle)
-}
-
-/** Page 0 replaces the rows; a later page is appended in the order received. */
-export function mergePage(list: Article[], rows: Article[], page: number): Article[] {
-  return page === 0 ? rows : [...list, ...rows]
-}
-
-export function statusAfter(rows: Article[]): FooterStatus {
-  return rows.length < PAGE_SIZE ? 'nomore' : 'loadmore'
 }
 
 /** The chip glyph's colour by the row's place in the list. */

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { boot, signedIn, type Harness } from '../../../test/harness'
 import { topScreen } from '@/shell/navigator'
+import { signedInRecord } from '../../../test/signed-in-record'
 
 const WANG = '1290384756102938475'
+const LI = '1290384756102938476'
 const BUYED = `app/course/findUserOfCourseByUserId/${WANG}`
 const PLANS = `app/studyplan/findStudyPlanByUserId/${WANG}`
 const ok = (data: unknown) => ({ resultCode: 200, data, desc: 'success' })
@@ -130,12 +132,32 @@ describe('purchased tab', () => {
     expect(app.stack().at(-1)).toBe('pages/index/login')
   })
 
-  it('empties the list on a pull-down after signing out elsewhere', async () => {
+  it('returns to the signed-out layout at once on a sign-out elsewhere, sheet closed', async () => {
     const app = await loaded()
+    await sheetFor(app, 0)
     app.store.logout()
-    await app.pullDown()
+    await app.flush()
     expect(app.screen().querySelectorAll('.lesson-card__row')).toHaveLength(0)
-    expect(app.http.find('GET', BUYED)).toHaveLength(1)
+    expect(app.text()).not.toContain('素描基础入门')
+    expect(app.text()).toContain('暂无内容')
+    expect(app.text()).toContain('请登录后查看')
+    expect(app.text()).not.toContain('移出学习计划')
+  })
+
+  it('reloads for the user who signs in from the tab, and drops a late reply for the one before', async () => {
+    const app = await openTab()
+    const late = app.http.next('GET', BUYED)
+    app.store.logout()
+    await app.flush()
+    await app.tap('请登录后查看')
+    app.store.login({ ...signedInRecord(LI, 'tok-li') })
+    await app.back()
+    await app.answer('GET', `app/course/findUserOfCourseByUserId/${LI}`, 200, ok([]))
+    late.reply(200, ok(COURSES))
+    await app.flush()
+    expect(app.text()).toContain('没有已购课程~')
+    expect(app.text()).not.toContain('请登录后查看')
+    expect(app.http.find('GET', 'app/studyplan/*')).toHaveLength(0)
   })
 
   it('opens the course page with the marked record, from the card and from "详情"', async () => {

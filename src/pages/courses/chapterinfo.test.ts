@@ -136,6 +136,23 @@ describe('chapter player: gating and strip', () => {
     expect(tiles(app).length > 0).toBe(shown)
   })
 
+  it.each([
+    [1, true],
+    ['1', true],
+    [true, true],
+    [0, false],
+    ['0', false],
+    ['false', false],
+    [2, false],
+    ['yes', false],
+    [null, false],
+  ])('unlocks a paid chapter and fetches its media only on a yes: access data %j → %s', async (data, plays) => {
+    const app = await openOn(C2)
+    await answerAll(app, { access: data })
+    expect(Boolean(video(app))).toBe(plays)
+    expect(app.text().includes('购买课程')).toBe(!plays)
+  })
+
   it('takes a grant back on data 0, keeps it on another code, and rechecks on coming back', async () => {
     const app = await openOn(C2)
     await answerAll(app, { access: 1 })
@@ -168,6 +185,21 @@ describe('chapter player: gating and strip', () => {
     expect(app.text()).toContain('讲义3')
     expect(app.services.player.opened.at(-1)?.url).toBe('http://media/3.mp4')
     expect(app.http.sent.slice(sent).map((r) => r.path)).toEqual([`app/course/findChapterByChapterId/${C3.chapterId}`, `app/course/findCommentsByCourseId/${CID}`])
+  })
+
+  it('applies only the reply to the latest of two quick chapter taps', async () => {
+    const app = await openOn(C1)
+    await answerAll(app, { chapter: C1, access: 1 })
+    await app.tap('第2讲')
+    await app.tap('第3讲')
+    const [second, third] = [C2, C3].map((c) => app.http.next('GET', `app/course/findChapterByChapterId/${c.chapterId}`))
+    third?.reply(200, ok(C3))
+    await app.flush()
+    second?.reply(200, ok(C2))
+    await app.flush()
+    expect(onTile(app)).toBe('第3讲')
+    expect(app.services.player.opened.at(-1)?.url).toBe('http://media/3.mp4')
+    expect(app.http.sent.filter((r) => r.path === `app/course/findCommentsByCourseId/${CID}`)).toHaveLength(2)
   })
 
   it('shows the first 100 chapters of a longer course', async () => {

@@ -109,6 +109,20 @@ describe('course page', () => {
     expect(bottom(app)).toBe('在线客服 ￥199.00')
   })
 
+  it('shows no access of a user who signed out, and drops that user\'s late answer', async () => {
+    const app = await openPage()
+    await load(app, COURSE, 1)
+    expect(bottom(app)).toContain('会员尊享')
+    await app.pullDown()
+    const late = app.http.next('GET', ACCESS)
+    app.store.logout()
+    await app.flush()
+    expect(bottom(app)).toBe('在线客服 ￥199.00')
+    late.reply(200, { resultCode: 200, data: 1 })
+    await app.flush()
+    expect(bottom(app)).toBe('在线客服 ￥199.00')
+  })
+
   it.each([
     ['without a course', '/pages/courses/lessoninfo'],
     ['with a record that names no course', url({ courseImgUrl: 'http://img/live.png' })],
@@ -144,6 +158,26 @@ describe('course page', () => {
     expect(app.http.find('POST', 'app/order/submit')).toHaveLength(0)
   })
 
+  it('starts no purchase until the access check has answered, nor after it failed', async () => {
+    const app = await openPage()
+    app.http.next('GET', 'app/course/findChaptersByCourseId/').reply(200, { resultCode: 200, data: CHAPTERS })
+    app.http.next('GET', `app/course/findCourseByCourseId/${CID}`).reply(200, { resultCode: 200, data: COURSE })
+    await app.flush()
+    await app.tap('￥199.00')
+    expect(app.feedback.lastToast()).toBe('正在查询课程权限，请稍候')
+    for (const r of app.http.pending().filter((p) => p.path === ACCESS)) r.fail()
+    await app.flush()
+    await app.tap('￥199.00')
+    expect(app.feedback.lastToast()).toBe('课程权限查询失败，请下拉刷新后再试')
+    expect(app.http.find('POST', 'app/order/submit')).toHaveLength(0)
+
+    await app.pullDown()
+    for (const r of app.http.pending().filter((p) => p.path === ACCESS)) r.reply(200, { resultCode: 200, data: 0 })
+    await app.flush()
+    await app.tap('￥199.00')
+    expect(app.http.find('POST', 'app/order/submit')).toHaveLength(1)
+  })
+
   it('orders a discounted course at its sale price and hands the checkout the course', async () => {
     const app = await openPage()
     await load(app, { ...COURSE, price: 300, discount: 500 })
@@ -158,6 +192,40 @@ describe('course page', () => {
       orderid: '202601010000001',
       info: { chapterNum: 3, courseId: CID, courseImage: 'http://img/c.png', courseName: '水彩风景十二讲', courseStatus: 1, price: 300, discount: 500, descp: '湿画法与干画法' },
     })
+  })
+
+  it.each([
+    ['before the course has come', () => undefined, '课程信息加载中，请稍候'],
+    ['after the course failed to load', (r: { fail: () => void }) => r.fail(), '课程信息加载失败，请下拉刷新'],
+    ['after a refused load', (r: { reply: (s: number, b: unknown) => void }) => r.reply(200, { resultCode: 500, desc: 'x' }), '课程信息加载失败，请下拉刷新'],
+  ] as const)('sends no order %s, and orders from the server record once a pull-down brings it', async (_case, answer, text) => {
+    // A record from a favourite row: it names the course but carries no price.
+    const app = await openPage({ courseId: CID, courseName: '水彩风景十二讲' })
+    app.http.next('GET', 'app/course/findChaptersByCourseId/').reply(200, { resultCode: 200, data: CHAPTERS })
+    for (const r of app.http.pending().filter((p) => p.path === ACCESS)) r.reply(200, { resultCode: 200, data: 0 })
+    answer(app.http.next('GET', `app/course/findCourseByCourseId/${CID}`) as never)
+    await app.flush()
+    await app.tap('课程目录')
+    await app.tap('第2讲 基础')
+    expect(app.feedback.lastToast()).toBe(text)
+    expect(app.http.find('POST', 'app/order/submit')).toHaveLength(0)
+    await app.pullDown()
+    await app.tap('第2讲 基础')
+    expect(app.feedback.lastToast()).toBe('课程信息加载中，请稍候')
+    for (const r of app.http.pending().filter((p) => p.path.startsWith('app/course/findCourseByCourseId/'))) r.reply(200, { resultCode: 200, data: COURSE })
+    await app.flush()
+    await app.tap('第2讲 基础')
+    expect(app.http.find('POST', 'app/order/submit').map((r) => (r.body as { orderAmount: number }).orderAmount)).toEqual([19900])
+  })
+
+  it('keeps ordering from the record it has when a reload of the course fails', async () => {
+    const app = await openPage()
+    await load(app)
+    await app.pullDown()
+    app.http.next('GET', `app/course/findCourseByCourseId/${CID}`).fail()
+    await app.flush()
+    await app.tap('￥199.00')
+    expect(app.http.next('POST', 'app/order/submit').body).toMatchObject({ orderAmount: 19900 })
   })
 
   it('reruns the access check on return, so a course paid meanwhile opens', async () => {

@@ -64,20 +64,20 @@ describe('course catalogue', () => {
     expect(chips(app)).toEqual(['色彩', '最新'])
   })
 
-  it('pages fifteen at a time, appending, and asks again after the last page', async () => {
+  it('pages fifteen at a time, appending, and asks nothing after the last page', async () => {
     const app = await openList()
-    await app.answer('GET', LIST_ALL, 200, page(rows(15), 15))
+    await app.answer('GET', LIST_ALL, 200, page(rows(15), 16))
     expect(more(app)).toBe('loadmore')
-    for (const expected of ['1', '2']) {
-      await reachBottom(app)
-      const next = app.http.next('GET', LIST_ALL)
-      expect(next.query.page).toBe(expected)
-      expect(more(app)).toBe('loading')
-      next.reply(200, page([], 15))
-      await app.flush()
-      expect(more(app)).toBe('nomore')
-      expect(titles(app)).toHaveLength(15)
-    }
+    await reachBottom(app)
+    const next = app.http.next('GET', LIST_ALL)
+    expect(next.query).toEqual({ page: '1', size: '15', sort: 'createTime,desc' })
+    expect(more(app)).toBe('loading')
+    next.reply(200, page([row(15)], 16))
+    await app.flush()
+    expect(more(app)).toBe('nomore')
+    expect(titles(app)).toHaveLength(16)
+    await reachBottom(app)
+    expect(app.http.find('GET', LIST_ALL)).toHaveLength(2)
   })
 
   it('keeps the category when the order changes and the order when the category changes', async () => {
@@ -111,7 +111,7 @@ describe('course catalogue', () => {
   it.each([
     ['a refusal', { status: 200, body: { resultCode: 500 } }, '获取失败，请稍候再试'],
     ['no reply', 'fail' as const, '网络错误，请稍候再试'],
-  ])('keeps the rows after %s', async (_case, answer, toast) => {
+  ])('keeps the rows after %s and asks for the same page again', async (_case, answer, toast) => {
     const app = await openList()
     await app.answer('GET', LIST_ALL, 200, page(rows(15)))
     await reachBottom(app)
@@ -121,7 +121,9 @@ describe('course catalogue', () => {
     await app.flush()
     expect(app.feedback.lastToast()).toBe(toast)
     expect(titles(app)).toHaveLength(15)
-    expect(more(app)).toBe('loading')
+    expect(more(app)).toBe('loadmore')
+    await reachBottom(app)
+    expect(app.http.next('GET', LIST_ALL).query.page).toBe('1')
   })
 
   it('shows the empty state once an empty list has come', async () => {

@@ -65,7 +65,7 @@ describe('material detail, signed in', () => {
     expect(app.screen().querySelector('.downshow__action--on')).toBeNull()
     add.reply(200, { resultCode: 500, data: null, desc: '已收藏' })
     await app.flush()
-    expect(app.feedback.toasts.at(-1)?.title).toBe('收藏失败{"resultCode":500,"data":null,"desc":"已收藏"}')
+    expect(app.feedback.toasts.at(-1)?.title).toBe('收藏失败已收藏')
 
     await app.tap('收藏')
     await app.answer('POST', 'app/filedata/addFileCollect', 200, ok(null))
@@ -133,14 +133,18 @@ describe('material detail, signed out', () => {
     expect(app.screen().querySelector('.van-action-sheet')).toBeNull()
   })
 
-  it('keeps the marks off and logs no view after signing in from here', async () => {
+  it('asks the marks again for the user who signs in from here, and logs no view', async () => {
     const app = await openDetail(FROM_LIBRARY)
     await app.tap('收藏')
     app.store.login({ haslogin: true, userid: UID, usertoken: 'tok-new', username: '王老师' })
     await app.back()
+    await app.answer('GET', `app/filedata/checkFileHasCollect/${UID}/${FID}`, 200, ok(1))
+    await app.answer('GET', `app/filedata/chekcFileDataIsLike/${UID}/${FID}`, 200, ok(0))
     await vi.advanceTimersByTimeAsync(1000)
-    expect(app.http.find('GET', 'app/filedata/checkFileHasCollect/*')).toHaveLength(0)
     expect(app.http.find('POST', 'app/filedata/addFileView')).toHaveLength(0)
+    expect(app.screen().querySelectorAll('.downshow__action--on')).toHaveLength(1)
+    app.store.logout()
+    await app.flush()
     expect(app.screen().querySelector('.downshow__action--on')).toBeNull()
   })
 })

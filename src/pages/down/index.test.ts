@@ -103,7 +103,7 @@ describe('materials library', () => {
     expect(search.query).toEqual({ page: '0', size: '15', fileName: '教案' })
   })
 
-  it('asks the next search page with the edited box text and appends to the old results', async () => {
+  it('asks the next search page for the word searched, even while the box is being edited', async () => {
     const app = await openLibrary()
     await app.type('资料关键词', '教案')
     await app.tap('搜索')
@@ -111,33 +111,37 @@ describe('materials library', () => {
     await app.type('资料关键词', '表格')
     await reachBottom(app)
     const next = app.http.next('GET', SEARCH)
-    expect(next.query).toEqual({ page: '1', size: '15', fileName: '表格' })
+    expect(next.query).toEqual({ page: '1', size: '15', fileName: '教案' })
     next.reply(200, ok(rows(2, 15)))
     await app.flush()
     expect(titles(app)).toHaveLength(17)
     expect(footer(app)).toBe('nomore')
   })
 
-  it('does not ask a failed page again: the next reach asks the page after it', async () => {
+  it('asks a failed page again at the next reach of the bottom', async () => {
     const app = await openLibrary()
     await app.answer('GET', ALL, 200, ok(rows(15)))
     await reachBottom(app)
     app.http.next('GET', ALL).fail()
     await app.flush()
     expect(app.feedback.toasts.at(-1)?.title).toBe('网络错误，请稍候再试')
-    expect(footer(app)).toBe('loading')
+    expect(footer(app)).toBe('loadmore')
     await reachBottom(app)
-    expect(app.http.next('GET', ALL).query.page).toBe('2')
+    expect(app.http.next('GET', ALL).query).toEqual({ page: '1', size: '15', sort: 'createTime,desc' })
   })
 
-  it('shows a refused search in the empty state', async () => {
+  it('shows a refused search in the empty state until a list is accepted', async () => {
     const app = await openLibrary()
+    await app.answer('GET', 'app/filedata/findAllCategory', 200, ok([{ categoryId: '1', categoryName: '甲', icon: '', bgcolor: '' }]))
     await app.answer('GET', ALL, 200, ok(rows(2)))
     await app.tap('搜索')
     expect(app.http.next('GET', SEARCH).query.fileName).toBe('')
     await app.answer('GET', SEARCH, 500, { status: 500, error: 'Internal Server Error' })
     expect(titles(app)).toHaveLength(0)
     expect(app.screen().querySelector('.van-empty')?.textContent).toContain('搜索失败Internal Server Error')
+    await app.tap('甲')
+    await app.answer('GET', BY_TYPE, 200, ok([]))
+    expect(app.screen().querySelector('.van-empty')?.textContent).toBe('暂无资料')
   })
 
   it('drops a late reply of a category the user has left', async () => {

@@ -3,17 +3,6 @@ import type { FileData, FileDetailRecord } from '@/net/filedata'
 
 export const PAGE_SIZE = 15
 
-export type FooterStatus = 'loadmore' | 'loading' | 'nomore'
-
-/** Page 0 replaces the rows; a later page is appended in the order received. */
-export function mergePage(datalist: FileData[], rows: FileData[], page: number): FileData[] {
-  return page === 0 ? rows : [...datalist, ...rows]
-}
-
-export function statusAfter(rows: FileData[]): FooterStatus {
-  return rows.length < PAGE_SIZE ? 'nomore' : 'loadmore'
-}
-
 /** The tile's texts: a row without category or kind reads as "无分类" and word. */
 export function cardOf(row: FileData): { title: string; type: string; views: number; model: string } {
   return { title: row.fileName, type: row.categoryName || '无分类', views: row.downloadTimes, model: row.model || 'word' }

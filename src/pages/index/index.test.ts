@@ -259,6 +259,14 @@ describe('home tab', () => {
     expect(app.stack()).toEqual(['pages/index/index', 'pages/index/updateprofile'])
   })
 
+  it('drops the profile prompt of a user who signs out', async () => {
+    const app = await home({}, signedIn({ mobile: null }))
+    expect(app.text()).toContain('资料不完善')
+    app.store.logout()
+    await app.flush()
+    expect(document.querySelector<HTMLElement>('.van-dialog[aria-labelledby="资料不完善"]')?.style.display).toBe('none')
+  })
+
   it('asks nothing of a complete profile or a signed-out user', async () => {
     for (const storage of [signedIn(), {}]) {
       const app = await home({}, storage)
@@ -304,6 +312,19 @@ describe('home tab', () => {
     await app.flush()
     expect(app.feedback.lastToast()).toBe(toast)
     expect(app.screen().querySelector<HTMLImageElement>('.home__banner-image')?.getAttribute('src')).toBe('/static/banner01.jpg')
+  })
+
+  it('says that the live and article sections failed rather than that they have none', async () => {
+    const app = await boot({ storage: signedIn(), home: true })
+    expect(app.text()).not.toContain('没有最新直播')
+    expect(app.text()).not.toContain('暂无内容')
+    app.http.next('GET', 'app/live/findLivesByPage').fail()
+    app.http.next('GET', 'app/article/findRecomeArticles').reply(502, '<html>502 Bad Gateway</html>')
+    await app.flush()
+    expect(app.text()).toContain('直播加载失败，下拉刷新重试')
+    expect(app.text()).toContain('文章加载失败，下拉刷新重试')
+    expect(app.text()).not.toContain('没有最新直播')
+    expect(app.text()).not.toContain('暂无内容')
   })
 
   it('stays quiet when the daily-reading, switch or device requests fail, and keeps the switches', async () => {

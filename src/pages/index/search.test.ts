@@ -156,7 +156,7 @@ describe('search screen', () => {
     expect(chips(app)).toEqual(['钢琴', '舞蹈'])
   })
 
-  it('keeps sections on refusals and network failures, and empties articles without a total', async () => {
+  it('shows no earlier word under a refused or lost search of the new word, and no message', async () => {
     const app = await openSearch()
     await submit(app, '素描')
     await answerAll(app, { courses: [course], files: [file], articles: [article] })
@@ -165,8 +165,34 @@ describe('search screen', () => {
     app.http.next('GET', FILES).fail()
     app.http.next('GET', ARTICLES).reply(500, { status: 500, error: 'Internal Server Error' })
     await app.flush()
-    expect(headings(app)).toEqual(['素 - 课程', '素 - 资料'])
+    expect(headings(app)).toEqual([])
+    expect(app.text()).not.toContain('从线条开始')
+    expect(app.text()).toContain('未搜索到 素 相关内容~')
     expect(app.feedback.toasts).toHaveLength(0)
+  })
+
+  it('shows the no-result view only after all three searches of the word have answered', async () => {
+    const app = await openSearch()
+    await submit(app, '素描')
+    await app.answer('GET', COURSES, 200, ok({ list: [], total: 0 }))
+    app.http.next('GET', FILES).fail()
+    await app.flush()
+    expect(app.text()).not.toContain('未搜索到')
+    expect(app.text()).toContain('最近搜索')
+    await app.answer('GET', ARTICLES, 200, { list: [article], total: 1 })
+    expect(headings(app)).toEqual(['素描 - 文章'])
+    expect(app.text()).not.toContain('未搜索到')
+  })
+
+  it('keeps a section that answered while the others are still out', async () => {
+    const app = await openSearch()
+    await submit(app, '素描')
+    await app.answer('GET', COURSES, 200, ok({ list: [course], total: 1 }))
+    expect(headings(app)).toEqual(['素描 - 课程'])
+    await app.answer('GET', FILES, 200, ok([]))
+    await app.answer('GET', ARTICLES, 200, { list: [], total: 0 })
+    expect(headings(app)).toEqual(['素描 - 课程'])
+    expect(app.text()).not.toContain('未搜索到')
   })
 
   it('ignores a late reply of an earlier word', async () => {

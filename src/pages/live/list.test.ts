@@ -122,27 +122,42 @@ describe('live list', () => {
     expect(topScreen.value?.path).toBe('pages/user/reglecturer')
   })
 
-  it('ends a short tab at the bottom without asking, and asks a full one for its next page every time', async () => {
+  it('ends a short tab at the bottom without asking, and a full one once a page says no page follows', async () => {
     const app = await openList([lives(3, 'live'), [], [], []])
     await reachBottom(app)
     expect(pages(app, 'null')).toEqual(['0'])
     expect(more(app)).toBe('nomore')
 
     const full = await openList([lives(10, 'live'), [], [], []])
-    for (const expected of ['1', '2']) {
-      await reachBottom(full)
-      full.http.next('GET', PATH).reply(200, page([]))
-      await full.flush()
-      expect(pages(full, 'null').at(-1)).toBe(expected)
-      expect(cards(full)).toHaveLength(10)
-      expect(more(full)).toBe('nomore')
-    }
+    await reachBottom(full)
+    full.http.next('GET', PATH).reply(200, page([]))
+    await full.flush()
+    expect(pages(full, 'null')).toEqual(['0', '1'])
+    expect(cards(full)).toHaveLength(10)
+    expect(more(full)).toBe('nomore')
+    await reachBottom(full)
+    expect(pages(full, 'null')).toEqual(['0', '1'])
+  })
+
+  it('asks a failed page of a tab again and keeps its records and count', async () => {
+    const app = await openList([lives(10, 'live'), [], [], []])
+    await reachBottom(app)
+    await reachBottom(app)
+    expect(pages(app, 'null')).toEqual(['0', '1'])
+    await app.answer('GET', PATH, 500, { status: 500, error: 'Internal Server Error' })
+    expect(app.feedback.toasts.at(-1)?.title).toBe('服务器忙，请刷新重试~')
+    expect(tabs(app)[0]).toBe('全部10')
+    await reachBottom(app)
+    await app.answer('GET', PATH, 200, page(lives(5, 'live', 10)))
+    expect(pages(app, 'null')).toEqual(['0', '1', '1'])
+    expect(cards(app)).toEqual(lives(15, 'live').map((l) => l.channelName))
+    expect(tabs(app)[0]).toBe('全部15')
   })
 
   it('keeps each tab its records and page counter across switches, and a refresh sets them back', async () => {
     const app = await openList([lives(10, 'live'), [], lives(10, 'waiting', 50), []])
     await reachBottom(app)
-    app.http.next('GET', PATH).reply(200, page(lives(10, 'live', 10), true))
+    await app.answer('GET', PATH, 200, page(lives(10, 'live', 10), true))
     await reachBottom(app)
     app.http.next('GET', PATH).reply(200, page(lives(10, 'live', 20), true))
     await app.flush()
@@ -180,5 +195,21 @@ describe('live list', () => {
     await app.flush()
     expect(app.feedback.toasts.map((t) => t.title)).toEqual([text])
     expect(app.text()).toContain('没有直播')
+  })
+
+  it('shows the latest refresh when an earlier round answers after it', async () => {
+    const app = await boot({ storage: signedIn() })
+    await app.open('/pages/live/list')
+    await app.flush()
+    // The first round's other tabs answer, so the refresh is over while its 全部 page is still out.
+    for (const r of app.http.pending().filter((r) => r.path === PATH && r.query.watchStatus !== 'null')) r.reply(200, page([]))
+    await app.flush()
+    await app.pullDown()
+    const asked = app.http.pending().filter((r) => r.path === PATH && r.query.watchStatus === 'null')
+    asked.at(-1)?.reply(200, page([live(2, 'live', { channelName: '新的一轮' })]))
+    await app.flush()
+    for (const r of asked.slice(0, -1)) r.reply(200, page([live(1, 'live', { channelName: '上一轮' })]))
+    await app.flush()
+    expect(cards(app)).toEqual(['新的一轮'])
   })
 })

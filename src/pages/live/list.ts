@@ -4,7 +4,6 @@ import { liveDetailDate, type Live, type LiveFilter } from '@/net/live'
 import { liveScreen } from '@/net/liveroom'
 
 export type TabNo = 1 | 2 | 3 | 4
-export type LoadState = 'loadmore' | 'nomore'
 
 export const PAGE_SIZE = 10
 export const LIST_SORT = 'createTime,desc'
@@ -45,12 +44,7 @@ export function openitemTarget(live: Live, haslogin: boolean): { url: string } |
   return screen ? { url: screen + '?detailDate=' + liveDetailDate(live) } : { toast: NOT_READY }
 }
 
-/** A page's records on top of the tab's list: page 0 replaces, a later page appends. */
-export function mergePage(current: readonly Live[], page: number, records: readonly Live[]): Live[] {
-  return page === 0 ? [...records] : [...current, ...records]
-}
-
-/** A tab of fewer than a full page has nothing below; one of a page or more always asks again. */
+/** A tab of fewer than a full page has nothing below it. */
 export function bottomAsks(loaded: number): boolean {
   return loaded >= PAGE_SIZE
 }

@@ -1,6 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { boot, signedIn, type Harness } from '../../../test/harness'
 import { topScreen } from '@/shell/navigator'
+import type { Settings } from '@/config/settings'
+import { fakePlayer } from '@/components/live-animation/fakePlayer'
+import { usePlayer } from '@/components/live-animation/player'
 import { endAvatar, formatk, formattime, headerAvatar, lineText, shortName } from './liveing'
 
 beforeAll(async () => {
@@ -9,6 +12,7 @@ beforeAll(async () => {
 
 afterEach(() => {
   vi.useRealTimers()
+  vi.restoreAllMocks()
 })
 
 const LIVE = '1560000000000000003'
@@ -30,9 +34,9 @@ const record = (extra: Record<string, unknown> = {}) => ({
 const chat = (msg: string, userName: string | null = '李同学') =>
   JSON.stringify({ msgType: 'chat', msg: JSON.stringify({ userid: '1290384756102938476', userName, msg, liveId: LIVE }) })
 
-async function openRoom(extra: Record<string, unknown> = {}): Promise<Harness> {
+async function openRoom(extra: Record<string, unknown> = {}, settings: Partial<Settings> = {}): Promise<Harness> {
   vi.useFakeTimers()
-  const app = await boot({ storage: signedIn() })
+  const app = await boot({ storage: signedIn(), settings })
   await app.open('/pages/live/liveing?detailDate=' + encodeURIComponent(JSON.stringify(record(extra))))
   await app.flush()
   return app
@@ -137,6 +141,42 @@ describe('viewer room', () => {
     expect(lines(app)).toEqual([])
   })
 
+  it('keeps the half-typed comment and its sheet through a reconnect and its arrival line', async () => {
+    const app = await openRoom()
+    socket(app).open()
+    await app.answer('POST', 'app/live/sendMsg', 200, ok(null))
+    await app.tap('说点什么...')
+    await app.type('写评论', '老师我想问')
+    socket(app).error()
+    await tick(app, 800)
+    socket(app, 1).open()
+    await app.answer('POST', 'app/live/sendMsg', 200, ok(null))
+    expect(app.screen().querySelector<HTMLTextAreaElement>('textarea')?.value).toBe('老师我想问')
+    expect(app.screen().querySelector('.room__send')).not.toBeNull()
+  })
+
+  it('closes itself after the stream gave up only while it is in front', async () => {
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue()
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
+    const app = await openRoom({ watchUrl: 'http://127.0.0.1:9980/stream.flv', courseId: '1456789012345678902' })
+    const video = () => app.screen().querySelector('video')
+    for (let i = 0; i < 2; i++) {
+      video()?.dispatchEvent(new Event('error'))
+      await tick(app, 800)
+    }
+    video()?.dispatchEvent(new Event('error'))
+    await app.tap('\ue833')
+    await app.tap('讲解中')
+    await tick(app, 2000)
+    expect(topScreen.value?.path).toBe('pages/courses/lessoninfo')
+    const stack = app.stack()
+    // The stopped view's own error while the course page lies over it is no broken stream.
+    document.querySelector('.room__video')?.dispatchEvent(new Event('error'))
+    await tick(app, 3000)
+    expect(app.stack()).toEqual(stack)
+    expect(app.feedback.loading).toBe(false)
+  })
+
   it('lets each command land after its own delay, the last one to land winning', async () => {
     const app = await openRoom()
     socket(app).open()
@@ -178,6 +218,29 @@ describe('viewer room', () => {
     expect(JSON.parse(decodeURIComponent(topScreen.value?.query.detailDate ?? ''))).toEqual({ courseId: '1456789012345678902', courseImgUrl: null })
   })
 
+  it('plays its three animations once on opening, the like one at each tap and the counted one at each counted like', async () => {
+    const player = fakePlayer()
+    usePlayer(player)
+    try {
+      const app = await openRoom({}, { animationBase: 'http://127.0.0.1:9980/deploy/static' })
+      await app.flush()
+      expect(player.loaded.map((a) => [a.path, a.autoplay, a.loop])).toEqual([
+        ['/static/livelike.json', true, false],
+        ['http://127.0.0.1:9980/deploy/static/lf30_editor_jvns6pij.json', true, false],
+        ['http://127.0.0.1:9980/deploy/static/fulllike.json', true, false],
+      ])
+      for (const code of [200, 500, 200]) {
+        await app.tap('\ue8c3')
+        await app.answer('GET', `app/live/addLike/${ME}/${LIVE}`, 200, { resultCode: code })
+      }
+      expect(player.byFile('livelike.json')?.replays).toBe(3)
+      expect(player.byFile('lf30_editor_jvns6pij.json')?.replays).toBe(2)
+      expect(player.byFile('fulllike.json')?.replays).toBe(0)
+    } finally {
+      usePlayer(null)
+    }
+  })
+
   it('sends a like at every tap, without changing the total itself', async () => {
     const app = await openRoom()
     await app.tap('\ue8c3')
@@ -186,6 +249,16 @@ describe('viewer room', () => {
     app.http.next('GET', `app/live/addLike/${ME}/${LIVE}`).reply(200, ok(null))
     await app.flush()
     expect(app.text()).toContain('0 本场点赞')
+  })
+
+  it.each([
+    ['a live without a stream address', '', () => Promise.resolve()],
+    ['a refused autoplay', 'http://127.0.0.1:9980/stream.flv', () => Promise.reject(new DOMException('no gesture', 'NotAllowedError'))],
+  ])('hides the loading indicator for %s', async (_case, watchUrl, play) => {
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(play)
+    const app = await openRoom({ watchUrl })
+    await app.flush()
+    expect(app.feedback.loading).toBe(false)
   })
 
   it('replays the video after two errors and gives up at the third, closing the room', async () => {

@@ -35,6 +35,14 @@ describe('push test screen', () => {
     expect(app.services.pusher.ops()).toEqual(['stop', 'stop', 'start', 'start', 'switchCamera', 'switchCamera'])
   })
 
+  it('says pushing is unavailable and starts nothing when the deployment has no stream key', async () => {
+    const app = await boot({ storage: signedIn(), settings: { pushHost: 'push.example.net', pushStreamKey: undefined } })
+    await app.open('/pages/live/livepush')
+    await app.tap('开始推流')
+    expect(app.feedback.toasts.map((t) => t.title)).toEqual(['未配置推流密钥，推流不可用'])
+    expect(app.services.pusher.ops()).toEqual([])
+  })
+
   it('logs a failed start and shows nothing', async () => {
     const app = await openBench()
     app.services.pusher.failNext('start')

@@ -40,7 +40,10 @@ describe('earlier lecturer form', () => {
     await uploadPhoto(app, '身份证国徽面', 'http://f/back.png')
     await app.type('请输入联系方式', '0571-8888')
     await app.type('不低于50字', '简介')
-    await app.tap('现在提交申请')
+    // A double tap: the check is still running when the second lands.
+    await Promise.all([app.tap('现在提交申请'), app.tap('现在提交申请')])
+    await app.flush()
+    expect(app.http.find('POST', 'app/lecturer/appLecturer')).toHaveLength(1)
     const sent = app.http.next('POST', 'app/lecturer/appLecturer')
     expect(sent.body).toEqual({
       lecturerName: '李老师',

@@ -77,6 +77,52 @@ describe('membership screen', () => {
     expect(app.text()).not.toContain('已购买')
   })
 
+  it.each([
+    ['no reply', (app: Harness) => app.http.next('GET', MINE).fail(), '网络错误，请稍候再试'],
+    ['a refusal', (app: Harness) => app.http.next('GET', MINE).reply(200, { resultCode: 500, desc: '服务繁忙' }), '会员信息加载失败，请下拉刷新重试：服务繁忙'],
+  ])('offers no purchase while the user\'s cards are not loaded, and after %s until a refresh loads them', async (_case, fail, shown) => {
+    const app = await openMember()
+    await app.answer('GET', ON_SALE, 200, ok([YEAR]))
+    const buy = () => [...app.screen().querySelectorAll('button')].find((b) => b.textContent?.includes('立即购买'))
+    expect(buy()?.disabled).toBe(true)
+    expect(app.text()).not.toContain('你还未开通会员')
+
+    fail(app)
+    await app.flush()
+    expect(app.feedback.toasts.at(-1)?.title).toBe(shown)
+    expect(app.text()).not.toContain('你还未开通会员')
+    expect(buy()?.disabled).toBe(true)
+    await app.tap('立即购买')
+    expect(app.http.find('POST', BUY)).toEqual([])
+
+    await app.pullDown()
+    await app.answer('GET', ON_SALE, 200, ok([YEAR]))
+    await app.answer('GET', MINE, 200, ok([bought(YEAR.cardId, 1)]))
+    expect(app.screen().querySelector('button[disabled]')?.textContent).toContain('已购买')
+  })
+
+  it('keeps the cards on sale when a refresh is refused', async () => {
+    const app = await openMember()
+    await load(app, [])
+    await app.pullDown()
+    await app.answer('GET', ON_SALE, 200, { resultCode: 500, desc: '<html>502</html>' })
+    expect(app.feedback.toasts.at(-1)?.title).toBe('会员卡加载失败，请下拉刷新重试')
+    expect(app.text()).toContain('年度会员')
+    expect(app.http.find('GET', MINE)).toHaveLength(1)
+  })
+
+  it('forgets the bought cards on a sign-out, and buys nothing for no user', async () => {
+    const app = await openMember()
+    await load(app, [bought(YEAR.cardId, 1)])
+    expect(app.text()).toContain('已购买')
+    app.store.logout()
+    await app.flush()
+    expect(app.text()).not.toContain('已购买')
+    await app.tap('立即购买')
+    expect(app.http.find('POST', BUY)).toHaveLength(0)
+    expect(app.stack().at(-1)).toBe('pages/index/login')
+  })
+
   it('does nothing on "立即购买" without cards on sale', async () => {
     const app = await openMember()
     await app.answer('GET', MINE, 200, ok([]))

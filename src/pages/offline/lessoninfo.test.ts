@@ -62,14 +62,54 @@ describe('offline course detail', () => {
     expect(app.stack().at(-1)).toBe('pages/index/login')
   })
 
-  it('keeps the footer closed until the site list arrives', async () => {
+  it('shows no price and no full site before the course has loaded, and ignores taps', async () => {
     vi.useFakeTimers({ now: new Date(2026, 1, 20, 12, 0, 0), toFake: ['Date'] })
     const app = await boot({ storage: signedIn() })
     await app.open(detail())
-    app.http.next('GET', `app/offlineCourse/findCourseAndSiteInfo/${HZ}`).fail()
+    expect(app.text()).toContain('加载中…')
+    expect(app.text()).not.toContain('￥')
+    expect(app.text()).not.toContain('报名名额已满')
+    expect(app.screen().querySelector('.offinfo__loading')).not.toBeNull()
+    await app.tap('加载中…')
+    expect(app.stack().at(-1)).toBe('pages/offline/lessoninfo')
+  })
+
+  it.each([
+    ['the course gets no reply', (app: Harness) => app.http.next('GET', `app/offlineCourse/findCourseAndSiteInfo/${HZ}`).fail(), '网络错误，请稍候再试'],
+    ['the course is refused', (app: Harness) => app.http.next('GET', `app/offlineCourse/findCourseAndSiteInfo/${HZ}`).reply(200, { resultCode: 500, desc: '课程不存在' }), '课程加载失败，请稍候再试：课程不存在'],
+    ['the sites get a gateway page', async (app: Harness) => {
+      await app.answer('GET', `app/offlineCourse/findCourseAndSiteInfo/${HZ}`, 200, { resultCode: 200, data: JOINED })
+      app.http.next('GET', `app/offlineCourse/findCourseSiteList/${COURSE}`).reply(502, '<html><h1>502 Bad Gateway</h1></html>')
+    }, '课程站点加载失败，请稍候再试'],
+  ])('says so when %s, stops the spinner and invents no price or full site', async (_case, fail, shown) => {
+    vi.useFakeTimers({ now: new Date(2026, 1, 20, 12, 0, 0), toFake: ['Date'] })
+    const app = await boot({ storage: signedIn() })
+    await app.open(detail())
+    await fail(app)
     await app.flush()
-    expect(app.text()).toContain('￥0.00报名名额已满')
-    expect(app.http.find('GET', `app/offlineCourse/findCourseSiteList/${COURSE}`)).toEqual([])
+    expect(app.feedback.toasts.map((t) => t.title)).toEqual([shown])
+    expect(app.screen().querySelector('.offinfo__loading')).toBeNull()
+    expect(app.text()).toContain('暂不可报名')
+    expect(app.text()).not.toContain('￥')
+    expect(app.text()).not.toContain('报名名额已满')
+    await app.tap('暂不可报名')
+    expect(app.stack().at(-1)).toBe('pages/offline/lessoninfo')
+  })
+
+  it('shows a failed list of classmates or comments as failed, not as empty', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 1, 20, 12, 0, 0), toFake: ['Date'] })
+    const app = await boot({ storage: signedIn() })
+    await app.open(detail())
+    await app.tap('同班同学')
+    expect(app.text()).not.toContain('暂无同学')
+    app.http.next('GET', `app/offlineCourse/classmates/${COURSE}`).fail()
+    app.http.next('GET', `app/offlineCourse/comments/${COURSE}`).reply(200, { resultCode: 500, desc: 'x' })
+    await app.flush()
+    expect(app.text()).toContain('同学加载失败')
+    expect(app.text()).not.toContain('暂无同学')
+    await app.tap('课程评论')
+    expect(app.text()).toContain('评论加载失败')
+    expect(app.text()).not.toContain('没有评论')
   })
 
   it('shows classmates and the empty comment state in their tabs', async () => {

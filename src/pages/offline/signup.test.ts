@@ -85,6 +85,17 @@ describe('offline sign-up screen', () => {
     expect(JSON.parse(decodeURIComponent(topScreen.value?.query.detailDate ?? ''))).toMatchObject({ setpnumber: 3, amount: 594000, orderid: '1800000000000000001' })
   })
 
+  it('orders nothing after a sign-out and leads to the sign-in screen', async () => {
+    const app = await openSignup()
+    await app.type('请输入你的姓名', '陈晓')
+    await app.type('请输入手机号', '13912345678')
+    await app.type('请输入学校名称', '星光美术')
+    app.store.logout()
+    await app.tap('马上报名')
+    expect(app.http.find('POST', 'app/offlineCourse/order')).toHaveLength(0)
+    expect(app.stack().at(-1)).toBe('pages/index/login')
+  })
+
   it('keeps the head count on a site with fewer places, whose limit the next plus names', async () => {
     const app = await openSignup()
     await plus(app)
@@ -102,5 +113,30 @@ describe('offline sign-up screen', () => {
     await app.answer('POST', 'app/offlineCourse/order', 200, { resultCode: 500, desc: '名额不足' })
     expect(app.feedback.lastToast()).toBe('下单失败名额不足')
     expect(app.stack().at(-1)).toBe('pages/offline/signup')
+  })
+
+  it('shows the network toast when the order gets no reply, and keeps the form for another try', async () => {
+    const app = await openSignup()
+    await app.type('请输入你的姓名', '陈晓')
+    await app.type('请输入手机号', '13912345678')
+    await app.tap('马上报名')
+    app.http.next('POST', 'app/offlineCourse/order').fail()
+    await app.flush()
+    expect(app.feedback.lastToast()).toBe('网络错误，请稍候再试')
+    await app.tap('马上报名')
+    expect(app.http.find('POST', 'app/offlineCourse/order')).toHaveLength(2)
+  })
+
+  it('shows no price and no full site when the course does not load, and says so', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 1, 20, 12, 0, 0), toFake: ['Date'] })
+    const app = await boot({ storage: signedIn() })
+    await app.open('/pages/offline/signup?detailDate=' + encodeURIComponent(JSON.stringify({ islessonid: COURSE, issiteid: HZ })))
+    expect(app.text()).toContain('加载中…')
+    app.http.next('GET', `app/offlineCourse/findCourseAndSiteInfo/${HZ}`).fail()
+    await app.flush()
+    expect(app.feedback.lastToast()).toBe('网络错误，请稍候再试')
+    expect(app.text()).toContain('暂不可报名')
+    expect(app.text()).not.toContain('￥')
+    expect(app.text()).not.toContain('报名名额已满')
   })
 })

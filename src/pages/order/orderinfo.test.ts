@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { boot, signedIn, type Harness } from '../../../test/harness'
+import { signedInRecord } from '../../../test/signed-in-record'
 import { topScreen } from '@/shell/navigator'
 
 beforeAll(async () => {
@@ -85,6 +86,23 @@ describe('course order detail', () => {
     else expect(app.http.find('GET', STATUS)).toEqual([])
     expect(app.text()).toContain(text)
     expect(app.text()).not.toContain('订单编号')
+  })
+
+  it('shows nothing of the order after a sign-out, and asks again for the user who signs in', async () => {
+    const app = await openOrder()
+    await load(app)
+    app.store.logout()
+    await app.flush()
+    expect(app.text()).not.toContain(ORDER)
+    expect(app.text()).not.toContain('水彩风景十二讲')
+    expect(app.text()).toContain('请登录后查看')
+    app.store.login({ ...signedInRecord('1290384756102938476', 'tok-li') })
+    await app.flush()
+    const again = app.http.find('GET', STATUS).at(-1)
+    expect(again?.headers.Authorization).toBe('tok-li')
+    again?.reply(401, { status: 401, error: 'Unauthorized' })
+    await app.flush()
+    expect(app.text()).not.toContain(ORDER)
   })
 
   it('ends a pull-down on a screen opened without an order, sending nothing', async () => {

@@ -39,6 +39,17 @@ describe('plan creation screen', () => {
     expect(selectall([], 0)).toEqual([])
   })
 
+  it('lists none of a user\'s courses after a sign-out, and puts none into a plan', async () => {
+    const app = await openScreen()
+    await app.tap('编辑')
+    await tick(app, 0)
+    app.store.logout()
+    await app.flush()
+    expect(rows(app)).toHaveLength(0)
+    expect(app.text()).not.toContain('素描基础入门')
+    expect(app.http.find('POST', ADD)).toHaveLength(0)
+  })
+
   it('sends the ticked courses in the order the list reports them, planned ones included', async () => {
     const app = await openScreen([{ planId: 'p1', courseId: 'c3' }])
     await app.tap('编辑')

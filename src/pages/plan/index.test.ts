@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { boot, signedIn } from '../../../test/harness'
+import { boot, signedIn, type Harness } from '../../../test/harness'
 import { topScreen } from '@/shell/navigator'
+import { signedInRecord } from '../../../test/signed-in-record'
 import { countprogress, entryTimeText, formatcounttext, formatpressnum, isPlanDone, planTotals } from './index'
 import { parseStudyPlan } from '@/net/studyplan'
 
@@ -8,6 +9,7 @@ const WANG = '1290384756102938475'
 const BUYED = `app/course/findUserOfCourseByUserId/${WANG}`
 const PLANS = `app/studyplan/findStudyPlanByUserId/${WANG}`
 const CHAPTERS = 'app/course/findChaptersByCourseId'
+const LI = '1290384756102938476'
 const ok = (data: unknown) => ({ resultCode: 200, data, desc: 'success' })
 
 function entry(planId: string, courseId: string, duration: number, hasStudyCount: number, courseName = '素描基础入门') {
@@ -148,6 +150,36 @@ describe('study plan tab', () => {
     expect(topScreen.value?.refreshing).toBe(false)
   })
 
+  it('shows the empty layout at once on a sign-out, and the new user\'s plan after a sign-in', async () => {
+    const app = await openTab()
+    await app.answer('GET', BUYED, 200, ok([{ courseId: 'c1' }]))
+    await app.answer('GET', PLANS, 200, ok([entry('p1', 'c1', 100, 0)]))
+    app.store.logout()
+    await app.flush()
+    expect(app.text()).not.toContain('素描基础入门')
+    expect(app.text()).toContain('创建学习计划')
+    await app.tap('创建学习计划')
+    app.store.login({ ...signedInRecord(LI, 'tok-li') })
+    await app.back()
+    await app.answer('GET', `app/course/findUserOfCourseByUserId/${LI}`, 200, ok([{ courseId: 'c2' }]))
+    await app.answer('GET', `app/studyplan/findStudyPlanByUserId/${LI}`, 200, ok([entry('p2', 'c2', 100, 0, '色彩构成与搭配')]))
+    expect(app.text()).toContain('色彩构成与搭配')
+    expect(app.text()).not.toContain('素描基础入门')
+  })
+
+  it('drops a plan that arrives for the user before', async () => {
+    const app = await openTab()
+    await app.answer('GET', BUYED, 200, ok([{ courseId: 'c1' }]))
+    const late = app.http.next('GET', PLANS)
+    app.store.login({ ...signedInRecord(LI, 'tok-li') })
+    late.reply(200, ok([entry('p1', 'c1', 100, 0)]))
+    await app.flush()
+    expect(app.text()).not.toContain('素描基础入门')
+    // The new user's plans are on their way; nothing is offered until they have come.
+    expect(app.text()).toContain('加载中…')
+    expect(app.text()).not.toContain('创建学习计划')
+  })
+
   it('sends nothing while signed out and leads both buttons to the sign-in screen', async () => {
     const app = await openTab({})
     expect(app.http.find('GET', BUYED)).toHaveLength(0)
@@ -159,8 +191,24 @@ describe('study plan tab', () => {
     expect(app.stack().at(-1)).toBe('pages/index/login')
   })
 
+  it.each([
+    ['the purchases get no reply', (app: Harness) => app.http.next('GET', BUYED).fail()],
+    ['the plans are refused', async (app: Harness) => {
+      await app.answer('GET', BUYED, 200, ok([{ courseId: 'c1' }]))
+      app.http.next('GET', PLANS).reply(200, { resultCode: 500, desc: 'x' })
+    }],
+  ])('offers no new plan while the plans are not loaded, nor when %s', async (_case, fail) => {
+    const app = await openTab()
+    expect(app.text()).not.toContain('创建学习计划')
+    await fail(app)
+    await app.flush()
+    expect(app.text()).toContain('学习计划加载失败，下拉刷新重试')
+    expect(app.text()).not.toContain('创建学习计划')
+  })
+
   it('opens the plan screens for a signed-in user', async () => {
     const app = await openTab()
+    await app.answer('GET', BUYED, 200, ok([]))
     app.http.on('GET', 'app/*', () => 'hold')
     await app.tap('创建学习计划')
     expect(app.stack().at(-1)).toBe('pages/plan/createplan')

@@ -1,7 +1,5 @@
 import type { Course } from '@/net/course'
-import type { PagedList } from '@/net/types'
-
-export type FooterStatus = 'loadmore' | 'loading' | 'nomore'
+import type { FooterStatus } from '@/composables/usePagedList'
 
 /** Shown until the first page arrives, and kept when it fails. They carry no course id. */
 export function placeholderRows(): Partial<Course>[] {
@@ -11,11 +9,6 @@ export function placeholderRows(): Partial<Course>[] {
     createTime: '2022-06-15',
     courseImage: '/static/titleimgempty.png',
   }))
-}
-
-/** Page 0 replaces the rows (placeholders included); a later page is appended in reply order. */
-export function applyPage<T>(rows: T[], page: number, reply: Pick<PagedList<T>, 'list' | 'hasNextPage'>): { list: T[]; status: FooterStatus } {
-  return { list: page === 0 ? [...reply.list] : [...rows, ...reply.list], status: reply.hasNextPage ? 'loadmore' : 'nomore' }
 }
 
 export function footerText(status: FooterStatus | null): string {

@@ -59,27 +59,24 @@ describe('daily-reading list', () => {
     expect(footer(app)).toBeUndefined()
   })
 
-  it('appends later pages in reply order, and asks once more after the last page', async () => {
+  it('appends later pages in order, one at a time, and asks nothing after the last page', async () => {
     const app = await openList()
     await app.answer('GET', LIST, 200, paged([row(1)], true))
     await reachBottom(app)
     expect(footer(app)).toBe('加载中...')
     await reachBottom(app)
-    const [p1, p2] = app.http.pending().filter((r) => r.path === LIST)
-    expect([p1?.query.page, p2?.query.page]).toEqual(['1', '2'])
-    p2?.reply(200, paged([row(3)], false))
+    expect(app.http.pending().filter((r) => r.path === LIST).map((r) => r.query.page)).toEqual(['1'])
+    app.http.next('GET', LIST).fail()
     await app.flush()
-    p1?.reply(200, paged([row(2)], true))
-    await app.flush()
-    expect(names(app)).toEqual(['晨读1', '晨读3', '晨读2'])
-    // The last reply to come sets the footer.
+    expect(names(app)).toEqual(['晨读1'])
     expect(footer(app)).toBe('上拉加载更多')
     await reachBottom(app)
-    await app.answer('GET', LIST, 200, paged([], false))
-    expect(names(app)).toHaveLength(3)
+    expect(app.http.next('GET', LIST).query).toEqual({ page: '1', size: '15', sort: 'createTime,desc' })
+    await app.answer('GET', LIST, 200, paged([row(2)], false))
+    expect(names(app)).toEqual(['晨读1', '晨读2'])
     expect(footer(app)).toBe('没有更多了')
     await reachBottom(app)
-    expect(app.http.next('GET', LIST).query.page).toBe('4')
+    expect(app.http.pending()).toHaveLength(0)
   })
 
   it('opens the player with the row whole, without a sign-in test', async () => {
@@ -96,7 +93,7 @@ const C2 = { ...C1, chapterId: '1556789012345670062', chapterName: '第2讲', or
 const playerUrl = '/pages/readdaily/readdailyinfo?detailDate=' + encodeURIComponent(JSON.stringify({ courseId: CID, courseName: '美术机构招生实战' }))
 
 describe('daily-reading player', () => {
-  it('plays the lowest orderNo for a signed-out user, with an empty token, no favourite check and no study count', async () => {
+  it('plays the lowest orderNo for a signed-out user, with no token, no favourite check and no study count', async () => {
     const app = await boot({ storage: signedIn({ haslogin: false, usertoken: '', userid: '' }) })
     await app.open(playerUrl)
     expect(topScreen.value?.title).toBe('详情')
@@ -108,7 +105,7 @@ describe('daily-reading player', () => {
     await app.flush()
     await app.answer('GET', `app/course/findChapterByChapterId/${C1.chapterId}`, 200, { resultCode: 200, data: C1 })
     await app.answer('GET', `app/course/findCommentsByCourseId/${CID}`, 200, { resultCode: 200, data: [] })
-    expect(app.services.player.opened).toEqual([{ url: 'http://media/r1.mp4', headers: { Authorization: '', 'Content-Type': 'video/mp4' } }])
+    expect(app.services.player.opened).toEqual([{ url: 'http://media/r1.mp4', headers: { 'Content-Type': 'video/mp4' } }])
     expect(app.text()).not.toContain('开通会员')
     app.screen().querySelector('video')?.dispatchEvent(new Event('play'))
     await app.flush()
@@ -145,6 +142,20 @@ describe('daily-reading player', () => {
     await app.flush()
     expect(app.http.find('GET', 'app/course/findChapterByChapterId/*')).toHaveLength(0)
     expect(app.feedback.toasts.map((t) => t.title)).toEqual(toasts)
+  })
+
+  it('asks the favourite again for the user who signs in from the player, and forgets it on a sign-out', async () => {
+    const app = await boot({ storage: signedIn({ haslogin: false, usertoken: '', userid: '' }) })
+    await app.open(playerUrl)
+    app.screen().querySelector<HTMLElement>('.lesson-comment__collect')?.click()
+    await app.flush()
+    app.store.login({ haslogin: true, userid: UID, usertoken: 'tok-abc', username: '王老师' })
+    await app.back()
+    await app.answer('GET', `app/course/checkExistsCourseFocus/${UID}/${CID}`, 200, { resultCode: 200, data: 1 })
+    expect(app.screen().querySelector('.lesson-comment__icon--on')).not.toBeNull()
+    app.store.logout()
+    await app.flush()
+    expect(app.screen().querySelector('.lesson-comment__icon--on')).toBeNull()
   })
 
   it('shows the empty state without detailDate', async () => {

@@ -40,12 +40,12 @@ export const SHOP_TABS = ['精选', '最新', '休闲零食', '酒水饮料', '�
 export const NOTICES = ['国庆到，快来解锁专属国庆好礼', '国庆到，快来解锁专属国庆好礼'] as const
 
 export function sampleGoods(): ShopGoods[] {
-  return Array.from({ length: 10 }, () => ({ title: '精选好物示例商品占位名称仅作展示之用途', price: '16000', discount: '14500', imageurl: GOODS_IMAGE }))
+  return Array.from({ length: 10 }, () => ({ title: '儿童美术绘画套装水彩笔油画棒蜡笔礼盒装', price: '16000', discount: '14500', imageurl: GOODS_IMAGE }))
 }
 
 export function sampleCart(): CartRow[] {
   return Array.from({ length: 6 }, () => ({
-    title: '购物车示例商品标题占位文字仅作展示之用',
+    title: '素描铅笔套装专业美术生绘图铅笔十二支装',
     imageurl: GOODS_IMAGE,
     standard: '规格',
     price: '990',

@@ -141,10 +141,27 @@ describe('audience room', () => {
     expect(client(app).destroyed).toBe(true)
   })
 
-  it('warns once at mount when no signature can be made', async () => {
-    const app = await boot({ storage: signedIn(), settings: { userSigSecret: '' } })
+  it('makes a new instance at a repeated 进房, destroying the earlier one and its handlers', async () => {
+    const app = await openRoom()
+    await app.tap('进房')
+    await app.tap('进房')
+    expect(app.services.rtc.clients).toHaveLength(2)
+    expect(client(app, 0).destroyed).toBe(true)
+    expect(client(app, 1).destroyed).toBe(false)
+    const before = app.feedback.toasts.length
+    client(app, 0).emit('remoteUserEnterRoom', { userId: 'u1' })
+    client(app, 1).emit('remoteUserEnterRoom', { userId: 'u2' })
+    await app.flush()
+    expect(app.feedback.toasts.slice(before).map((t) => t.title)).toEqual(['远端进房: userId = u2'])
+  })
+
+  it.each([
+    ['the deployment has no signature secret', { userSigSecret: '' }, '未配置用户签名密钥，实时音视频不可用'],
+    ['the deployment has no application id', { imAppId: 0 }, '请填写 sdkAppId、userSig'],
+  ])('warns once at mount when %s', async (_case, missing, shown) => {
+    const app = await boot({ storage: signedIn(), settings: missing })
     await app.open('/pages/trtc/live?roomid=1')
-    expect(app.feedback.toasts.map((t) => t.title)).toEqual(['请填写 sdkAppId、userSig'])
+    expect(app.feedback.toasts.map((t) => t.title)).toEqual([shown])
   })
 
   it('asks Android for both permissions at mount without waiting', async () => {

@@ -6,6 +6,7 @@ import { log } from '@/platform/log'
 import type { RtcClient } from '@/platform/rtc/types'
 import { useAppStore } from '@/store'
 import { genTestUserSig } from '@/app/usersig'
+import { settings } from '@/config/settings'
 import {
   $createTrtcCloudUpload,
   $enterRoomFailedUpload,
@@ -15,6 +16,8 @@ import {
 } from '@/app/telemetry'
 
 export const MISSING_SIG_TEXT = '请填写 sdkAppId、userSig'
+// A deployment that mints signatures on its own server leaves the secret out of the app.
+export const NO_SIG_SECRET_TEXT = '未配置用户签名密钥，实时音视频不可用'
 
 const EXIT_REASONS: Readonly<Record<number, string>> = {
   0: '主动调用 exitRoom 退房',
@@ -56,7 +59,8 @@ export function useRoomIdentity() {
     const sig = await genTestUserSig(store.userid)
     sdkAppId.value = sig.sdkAppId
     userSig.value = sig.userSig
-    if (!sig.sdkAppId || !sig.userSig) toast(MISSING_SIG_TEXT)
+    if (!settings().userSigSecret) toast(NO_SIG_SECRET_TEXT)
+    else if (!sig.sdkAppId || !sig.userSig) toast(MISSING_SIG_TEXT)
   }
 
   const hook = (fn: (id: number) => void) => () => sdkAppId.value && fn(sdkAppId.value)

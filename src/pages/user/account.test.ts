@@ -48,6 +48,14 @@ describe('coin wallet', () => {
     expect(app.feedback.toasts).toEqual([])
   })
 
+  it('buys nothing for no user and leads to the sign-in screen', async () => {
+    const app = await openWallet()
+    app.store.logout()
+    await app.tap('确认支付')
+    expect(app.services.payment.purchases).toEqual([])
+    expect(app.stack().at(-1)).toBe('pages/index/login')
+  })
+
   it('buys the first pack when "确认支付" is tapped at once, then reports it and reloads the balance', async () => {
     const app = await openWallet()
     await app.answer('GET', USER, 200, { resultCode: 200, data: { uid: UID, money: 12800 } })

@@ -129,3 +129,45 @@ describe('live management', () => {
     }
   })
 })
+
+describe('live management: one request per tap, one user at a time', () => {
+  it.each([
+    ['获取推流地址', live(), 'app/live/startLive/1750000000000000001', { resultCode: 200, data: live() }],
+    ['结束', live({ watchStatus: 'live', pushUrl: 'rtmp://h/x/abcd' }), 'app/live/endLive/1750000000000000001', { resultCode: 200, data: null }],
+  ])('sends one request for a double tap on %s, and again after the reply', async (label, record, path, reply) => {
+    const app = await openManagement([record])
+    await app.tap(label)
+    await app.tap(label)
+    expect(app.http.find('GET', path)).toHaveLength(1)
+    await app.answer('GET', path, 200, reply)
+    for (const r of pendingList(app)) r.reply(200, [record])
+    await app.flush()
+    await app.tap(label)
+    expect(app.http.find('GET', path)).toHaveLength(2)
+  })
+
+  it('opens one console for a double tap on Android while the prompts are out', async () => {
+    const app = await openManagement([live()], 'android')
+    await app.tap('开播')
+    await app.tap('开播')
+    for (const a of app.services.permissions.pending()) a.answer('granted')
+    await app.flush()
+    expect(app.stack().filter((p) => p === 'pages/user/push')).toHaveLength(1)
+  })
+
+  it("empties the list on a sign-out, drops the previous user's late list, and loads the next user's", async () => {
+    const app = await boot({ storage: signedIn() })
+    await app.open('/pages/user/addpush')
+    const late = app.http.next('GET', LIST)
+    app.store.logout()
+    late.reply(200, [live()])
+    await app.flush()
+    expect(app.text()).not.toContain('色彩课直播')
+    expect(app.text()).toContain('暂无直播')
+    app.store.login({ haslogin: true, userid: '1290384756102938476', usertoken: 'tok-li' })
+    await app.flush()
+    expect(pendingList(app)).toHaveLength(0)
+    await app.answer('GET', 'app/live/findAllChannelByUserId/1290384756102938476', 200, [live({ channelName: '李老师的课' })])
+    expect(app.text()).toContain('李老师的课')
+  })
+})

@@ -41,6 +41,14 @@ describe('coupons', () => {
     expect(app.text()).toContain('素描基础入门')
   })
 
+  it('says the list failed, not that there are no orders, when the first load fails', async () => {
+    const app = await openCoupons()
+    app.http.next('GET', PATH).fail()
+    await app.flush()
+    expect(app.text()).toContain('加载失败，下拉刷新重试')
+    expect(app.text()).not.toContain('暂无订单')
+  })
+
   it('shows the empty view for no rows', async () => {
     const app = await openCoupons()
     await app.answer('GET', PATH, 200, { resultCode: 200, data: [] })

@@ -197,6 +197,15 @@ describe('my tab, signed in', () => {
     expect(app.text()).toContain('年度会员')
   })
 
+  it('shows none of a user\'s membership tags to the user who signs in next', async () => {
+    const tab = await openTab()
+    await tab.answer(CARDS_PATH, 200, ok([{ cardName: '年度会员', isPay: 1 }]))
+    tab.app.store.login({ haslogin: true, userid: '1290384756102938476', usertoken: 'tok-li', username: '李同学' })
+    await tab.app.flush()
+    expect(tab.app.text()).toContain('李同学')
+    expect(tab.app.text()).not.toContain('年度会员')
+  })
+
   it('drops a refresh that answers after a sign-out, or after another user signed in', async () => {
     const out = await openTab()
     out.app.store.logout()

@@ -49,11 +49,12 @@ describe('invoice centre', () => {
     { reply: { status: 500, error: '服务器开小差了' }, http: 500, shown: ['查询失败服务器开小差了'] },
     { reply: { resultCode: 500, data: null, desc: '失败' }, http: 200, shown: [] },
     { reply: { status: 404, error: 'Not Found' }, http: 404, shown: [] },
-  ])('keeps the empty list on a failure, toasting only a framework failure ($http)', async ({ reply, http, shown }) => {
+  ])('says the list failed rather than that there is none, toasting only a framework failure ($http)', async ({ reply, http, shown }) => {
     const app = await openCentre()
     await app.answer('GET', LIST, http, reply)
     expect(toasts(app)).toEqual(shown)
-    expect(app.text()).toContain('没有发票记录')
+    expect(app.text()).toContain('加载失败，请稍候再试')
+    expect(app.text()).not.toContain('没有发票记录')
   })
 
   it('still asks with an empty user id and the stored token when nobody is signed in', async () => {

@@ -53,10 +53,13 @@ async function onAir(over: Record<string, unknown> = {}): Promise<Harness> {
 
 describe('console rules', () => {
   it.each([
-    [null, ''],
+    [null, '-'],
+    ['', '-'],
+    ['later', '-'],
     ['2026-12-28 10:00:00', '30分钟'],
     ['2026-12-28 10:00:40', '29分钟'],
-    ['2026-12-28 11:00:00', '-30分钟'],
+    ['2026-12-28 10:30:20', '0分钟'],
+    ['2026-12-28 11:00:00', '-'],
   ])('gives %s a length of "%s" at 10:30', (start, text) => expect(formattime(start, new Date('2026-12-28T10:30:00.700'))).toBe(text))
 
   it.each([
@@ -65,8 +68,17 @@ describe('console rules', () => {
     ['一二三四五六七八九十壹', '一二三四五六七八九十..'],
   ])('shortens %s to %s', (name, shown) => expect(shortName(name)).toBe(shown))
 
-  it('writes the creation moment without leading zeros in the date', () => {
-    expect(createStartTime(new Date(2027, 0, 5, 9, 3, 0))).toMatch(/^2027-1-5 /)
+  it.each(['zh-CN', 'en-US'])('writes the creation moment on the 24-hour clock whatever the locale (%s)', (locale) => {
+    const toLocale = Date.prototype.toLocaleTimeString
+    const spy = vi.spyOn(Date.prototype, 'toLocaleTimeString').mockImplementation(function (this: Date) {
+      return toLocale.call(this, locale)
+    })
+    try {
+      expect(createStartTime(new Date(2027, 0, 5, 15, 4, 5))).toBe('2027-1-5 15:04:05')
+      expect(createStartTime(new Date(2027, 10, 25, 0, 0, 9))).toBe('2027-11-25 00:00:09')
+    } finally {
+      spy.mockRestore()
+    }
   })
 })
 
@@ -162,6 +174,74 @@ describe('streamer console: lifecycle', () => {
     expect(app.text()).toContain('直播时长：30分钟')
     expect(app.text()).toMatch(/7\s*点赞数/)
     await app.back()
+    expect(commands(app)).toEqual(['liveclose'])
+  })
+
+  it.each([
+    ['the start reply, not the schedule', '2026-12-28 10:20:00', '直播时长：10分钟'],
+    ['a start later than now', '2026-12-28 11:00:00', '直播时长：-'],
+    ['no start', null, '直播时长：-'],
+  ])('measures the summary from %s', async (_case, started, shown) => {
+    const app = await openConsole(detail(live({ startTime: '2026-06-01 08:00:00' })))
+    await tick(app, 300)
+    await app.answer('GET', `app/live/startLive/${LIVE_ID}`, 200, ok(live({ watchStatus: 'live', pushUrl: 'rtmp://h/live/k', startTime: started })))
+    await app.tap('结束')
+    await app.answer('GET', `app/live/endLive/${LIVE_ID}`, 200, ok(null))
+    expect(app.text()).toContain(shown)
+  })
+
+  it('puts nothing on air for a console left while its live was being created', async () => {
+    const app = await openConsole()
+    await app.tap('开始直播')
+    await app.back()
+    await app.answer('POST', 'app/live/createLive', 200, ok(live()))
+    await tick(app, 1000)
+    expect(app.http.sent.filter((r) => r.path.startsWith('app/live/startLive/'))).toHaveLength(0)
+  })
+
+  it('ends a live whose start reply came after the console closed', async () => {
+    const app = await openConsole()
+    await app.tap('开始直播')
+    await app.answer('POST', 'app/live/createLive', 200, ok(live()))
+    await app.back()
+    await app.answer('GET', `app/live/startLive/${LIVE_ID}`, 200, ok(live({ watchStatus: 'live', pushUrl: 'rtmp://h/live/k' })))
+    expect(commands(app)).toEqual(['liveclose'])
+    expect(sentTo(app, `app/live/endLive/${LIVE_ID}`)).toHaveLength(1)
+    expect(app.services.socket.tasks).toHaveLength(0)
+  })
+
+  it('starts nothing for the previous user when the user changed while the live was being created', async () => {
+    const app = await openConsole()
+    await app.tap('开始直播')
+    app.store.logout()
+    await app.answer('POST', 'app/live/createLive', 200, ok(live()))
+    await tick(app, 1000)
+    expect(app.http.sent.filter((r) => r.path.startsWith('app/live/startLive/'))).toHaveLength(0)
+  })
+
+  it('keeps the broadcast when the same lecturer gets a new token', async () => {
+    const app = await onAir()
+    app.store.login({ ...app.store.$state, haslogin: true, userid: UID, usertoken: 'tok-new' })
+    await app.flush()
+    expect(app.text()).toContain('本场点赞')
+    expect(app.services.socket.tasks[0]?.closed).toBe(false)
+  })
+
+  it('starts over at the form for another user', async () => {
+    const app = await onAir()
+    app.services.socket.tasks[0]?.open()
+    app.store.logout()
+    await app.flush()
+    expect(app.text()).toContain('开始直播')
+    expect(app.text()).not.toContain('本场点赞')
+    expect(app.services.socket.tasks[0]?.closed).toBe(true)
+    expect(app.services.pusher.view('livePusher').state.pushing).toBe(false)
+  })
+
+  it('sends one end for a double tap on 结束', async () => {
+    const app = await onAir()
+    await Promise.all([app.tap('结束'), app.tap('结束')])
+    expect(sentTo(app, `app/live/endLive/${LIVE_ID}`)).toHaveLength(1)
     expect(commands(app)).toEqual(['liveclose'])
   })
 

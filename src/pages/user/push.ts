@@ -46,18 +46,24 @@ export function emptyLive(): Live {
   }
 }
 
-/** The moment of creation as the server has always received it: "2026-1-5 " and the locale's time of day. */
+const two = (n: number) => String(n).padStart(2, '0')
+
+/**
+ * The moment of creation as "2026-1-5 15:04:05": the date without leading zeros and the time on
+ * the 24-hour clock, from the date's own parts, so that every screen that reads it back can.
+ */
 export function createStartTime(d: Date): string {
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${d.toLocaleTimeString()}`
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
-/** Minutes on air, rounded, from a "YYYY-MM-DD HH:mm:ss" start to `now`; empty without a start. */
+/** Minutes on air, rounded, from a "YYYY-MM-DD HH:mm:ss" start to `now`; "-" when unknown or not yet begun. */
 export function formattime(startTime: string | null | undefined, now: Date): string {
-  if (!startTime) return ''
+  if (!startTime) return '-'
   const start = new Date(startTime.replace(/-/g, '/')).getTime()
-  if (Number.isNaN(start)) return ''
+  if (Number.isNaN(start)) return '-'
   const nowSeconds = Math.floor(now.getTime() / 1000) * 1000
-  return String(Math.round((nowSeconds - start) / 60000)) + '分钟'
+  const minutes = Math.round((nowSeconds - start) / 60000)
+  return minutes < 0 ? '-' : String(minutes) + '分钟'
 }
 
 export function shortName(name: string | null): string {

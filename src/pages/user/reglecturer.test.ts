@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { boot, fieldErrors, signedIn, teardownHarness, type Harness } from '../../../test/harness'
 import { chooseInSheet, openApplication, uploadPhoto } from '@/components/apply-screen/testing'
+import { signedInRecord } from '../../../test/signed-in-record'
 
 afterEach(teardownHarness)
 beforeAll(async () => {
@@ -40,6 +41,16 @@ describe('lecturer application: state', () => {
     const form = text === '提交申请'
     if (!form) expect(app.text()).toBe('讲师入驻申请' + text)
     expect(app.text().includes('请填写所有选项')).toBe(form)
+  })
+
+  it('asks the state again for the next user instead of showing the one before\'s', async () => {
+    const app = await open({ resultCode: 200, data: { state: 0 } })
+    expect(app.text()).toContain('已提交,等待审核.')
+    app.store.login({ ...signedInRecord('1290384756102938476', 'tok-li') })
+    await app.flush()
+    expect(app.text()).not.toContain('已提交,等待审核.')
+    await app.answer('GET', 'app/lecturer/findLecturerByUserId/1290384756102938476', 200, { resultCode: 200, data: null })
+    expect(app.text()).toContain('提交申请')
   })
 
   it.each([
@@ -176,6 +187,25 @@ describe('lecturer application: form', () => {
     expect(app.feedback.lastToast()).toBe('上传文件失败')
     await app.tap('提交申请')
     expect(fieldErrors(app).资料).toBe('请上传身份证照片或扫描件')
+  })
+
+  it('waits for a photo still uploading instead of marking it missing', async () => {
+    const app = await open()
+    await app.type('请填写姓名', '李老师')
+    await chooseSex(app, '女')
+    await app.type('身份证号码', ID_CARD)
+    await uploadPhoto(app, '身份证国徽面', 'http://f/back.png')
+    await app.type('请填写电话', '13900000009')
+    await app.type('请填写简介', '十年美术教学经验')
+    app.screen().querySelector<HTMLElement>('img[alt="身份证人像面"]')?.click()
+    await app.flush()
+    await app.tap('提交申请')
+    expect(app.feedback.lastToast()).toBe('图片上传中，请稍候')
+    expect(submissions(app)).toHaveLength(0)
+    await app.answer('POST', 'miniofile/upload', 200, { data: { url: 'http://f/front2.png' } })
+    await vi.advanceTimersByTimeAsync(1000)
+    await app.tap('提交申请')
+    expect(submissions(app)[0]?.body).toMatchObject({ cardFront: 'http://f/front2.png', cardSide: 'http://f/back.png' })
   })
 
   it('lands two overlapping uploads in their own fields', async () => {

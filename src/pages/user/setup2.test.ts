@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { boot, signedIn } from '../../../test/harness'
 import { STORE_KEY } from '@/store'
+import { CONSENT_KEY } from '@/platform/storage/types'
 import { cacheSizeText } from './setup2'
 
 beforeAll(async () => {
@@ -57,12 +58,13 @@ describe('settings', () => {
     expect(cellValue(app, '清除缓存')?.textContent?.trim()).toBe('')
   })
 
-  it('clears every stored key, counts again and says "清理成功", leaving the user signed in', async () => {
-    const app = await openSettings(undefined, { keywords: ['素描'.repeat(6000)], theme_index: 2 })
+  it('clears every key the app stored, counts again and says "清理成功", leaving the user signed in and the consent answer kept', async () => {
+    const app = await openSettings(undefined, { keywords: ['素描'.repeat(6000)], theme_index: 2, [CONSENT_KEY]: { version: '1' } })
     const before = cellValue(app, '清除缓存')?.textContent?.trim()
     await app.tap('清除缓存')
     expect(app.feedback.toasts.at(-1)).toEqual({ title: '清理成功', icon: 'none', duration: 2000 })
-    expect(app.services.storage.data.size).toBe(0)
+    expect([...app.services.storage.data.keys()]).toEqual([CONSENT_KEY])
+    expect(app.services.storage.get(CONSENT_KEY)).toEqual({ version: '1' })
     expect(cellValue(app, '清除缓存')?.textContent?.trim()).toBe('0.00M')
     expect(before).not.toBe('0.00M')
     expect(app.store.haslogin).toBe(true)

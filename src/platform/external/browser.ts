@@ -1,5 +1,4 @@
 import { loadKit } from '@/platform/feedback/kit'
-import 'vant/es/dialog/style'
 import type { ExternalService } from './types'
 
 export function browserExternal(): ExternalService {
@@ -11,7 +10,7 @@ export function browserExternal(): ExternalService {
     },
     // A page cannot start another app; say so instead of pretending.
     async launchApp(packageName) {
-      await (await loadKit()).showDialog({ title: '【模拟】打开应用', message: `此处将打开应用 ${packageName}` }).catch(() => undefined)
+      await (await loadKit()).askDialog({ title: '【模拟】打开应用', message: `此处将打开应用 ${packageName}` }, true)
       return false
     },
   }

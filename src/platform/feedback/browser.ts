@@ -19,28 +19,14 @@ export function vantFeedback(): FeedbackService {
     showLoading: (title = '加载中') => withKit(({ showLoadingToast }) => void showLoadingToast({ message: title, forbidClick: true, duration: 0 })),
     hideLoading: () => withKit(({ closeToast }) => closeToast()),
     async modal(o) {
-      const { showDialog, showConfirmDialog } = await loadKit()
-      const open = o.showCancel === false ? showDialog : showConfirmDialog
-      try {
-        await open({
-          title: o.title,
-          message: o.content,
-          confirmButtonText: o.confirmText ?? '确定',
-          cancelButtonText: o.cancelText ?? '取消',
-        })
-        return true
-      } catch {
-        // showConfirmDialog rejects on cancel.
-        return false
-      }
+      const { askDialog } = await loadKit()
+      return askDialog(
+        { title: o.title, message: o.content, confirmButtonText: o.confirmText ?? '确定', cancelButtonText: o.cancelText ?? '取消' },
+        o.showCancel === false,
+      )
     },
     async alert(message, title) {
-      const { showDialog } = await loadKit()
-      try {
-        await showDialog({ title, message, confirmButtonText: '确定' })
-      } catch {
-        // dismissed
-      }
+      await (await loadKit()).askDialog({ title, message, confirmButtonText: '确定' }, true)
     },
     actionSheet: async (o) => (await loadKit()).openActionSheet(o),
   }

@@ -1,7 +1,9 @@
 // The one logger. It never writes tokens, passwords, codes, signatures, keys or phone numbers:
 // every argument passes through redact() first.
 
-const SECRET_KEYS = /^(authorization|usertoken|token|access_token|password|pass|newpassword|oldpassword|verifycode|code|sign|signature|usersig|secret|key|privatekey|mobile|phone)$/i
+// The protected settings of the deployment are named too: the settings record may be logged whole.
+const SECRET_KEYS =
+  /^(authorization|usertoken|token|access_token|password|pass|newpassword|oldpassword|verifycode|code|sign|signature|usersig|secret|key|privatekey|mobile|phone|telemetryprojectid|usersigsecret|paymentsigningkey|withdrawaltoken|pushstreamkey)$/i
 
 function redactValue(value: unknown, depth: number): unknown {
   if (typeof value === 'string') return maskText(value)

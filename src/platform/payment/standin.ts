@@ -3,25 +3,19 @@
 // tells the stand-in servers, as the provider's own payment notice would reach the real server;
 // the app still learns the result only by asking for the order's status.
 import { loadKit } from '@/platform/feedback/kit'
-import 'vant/es/dialog/style'
 import './standin.css'
 import { settings } from '@/config/settings'
 import { log } from '@/platform/log'
 import type { AppleProduct, PaymentResult, PaymentService } from './types'
 
 async function ask(message: string): Promise<boolean> {
-  try {
-    await (await loadKit()).showConfirmDialog({
-      title: '【模拟】支付',
-      message,
-      confirmButtonText: '支付成功',
-      cancelButtonText: '取消支付',
-      className: 'payment-standin',
-    })
-    return true
-  } catch {
-    return false
-  }
+  return (await loadKit()).askDialog({
+    title: '【模拟】支付',
+    message,
+    confirmButtonText: '支付成功',
+    cancelButtonText: '取消支付',
+    className: 'payment-standin',
+  })
 }
 
 const cancelled = (): PaymentResult<never> => ({ ok: false, code: -2, message: '用户取消支付' })

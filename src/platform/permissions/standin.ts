@@ -2,7 +2,6 @@
 // prompt instead. Prompts come one at a time, as on a phone, since a dialog opened while
 // another is showing would take its place and leave the first request unanswered.
 import { loadKit } from '@/platform/feedback/kit'
-import 'vant/es/dialog/style'
 import type { AndroidPermission, PermissionAnswer, PermissionService } from './types'
 
 const NAMES: Record<AndroidPermission, string> = {
@@ -11,17 +10,13 @@ const NAMES: Record<AndroidPermission, string> = {
 }
 
 async function prompt(permission: AndroidPermission): Promise<PermissionAnswer> {
-  try {
-    await (await loadKit()).showConfirmDialog({
-      title: '【模拟】系统权限请求',
-      message: `应用请求使用${NAMES[permission]}权限\n${permission}`,
-      confirmButtonText: '允许',
-      cancelButtonText: '拒绝',
-    })
-    return 'granted'
-  } catch {
-    return 'denied'
-  }
+  const granted = await (await loadKit()).askDialog({
+    title: '【模拟】系统权限请求',
+    message: `应用请求使用${NAMES[permission]}权限\n${permission}`,
+    confirmButtonText: '允许',
+    cancelButtonText: '拒绝',
+  })
+  return granted ? 'granted' : 'denied'
 }
 
 export function standinPermissions(): PermissionService {

@@ -1,6 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { pageStorage } from './browser'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { browserStorage, pageStorage } from './browser'
+import { memoryStorage } from './memory'
+import { CONSENT_KEY } from './types'
 
+beforeEach(() => localStorage.clear())
 afterEach(() => vi.restoreAllMocks())
 
 const refusing = (where: 'access' | 'read') => () => {
@@ -25,5 +28,27 @@ describe('the page storage', () => {
     expect(storage.get('app_config_data')).toEqual({ userid: 'u1' })
     storage.remove('app_config_data')
     expect(localStorage.getItem('app_config_data')).toBeNull()
+  })
+})
+
+describe.each([
+  ['browser', () => browserStorage(localStorage)],
+  ['memory', () => memoryStorage()],
+])('%s storage', (_, make) => {
+  it('clears what the app stored and keeps the consent answer', () => {
+    const s = make()
+    s.set('app_config_data', { haslogin: true })
+    s.set('keywords', ['素描'])
+    s.set(CONSENT_KEY, { version: '1' })
+    s.clear()
+    expect(s.info().keys).toEqual([CONSENT_KEY])
+    expect(s.get(CONSENT_KEY)).toEqual({ version: '1' })
+  })
+
+  it('clears to nothing when no consent was given', () => {
+    const s = make()
+    s.set('keywords', ['素描'])
+    s.clear()
+    expect(s.info().keys).toEqual([])
   })
 })

@@ -1,14 +1,12 @@
+import { parseJson } from '@/net/json'
 import { log } from '@/platform/log'
 import { memoryStorage } from './memory'
-import type { StorageService } from './types'
+import { SHELL_KEYS, type StorageService } from './types'
 
 function readJson(text: string | null): unknown {
   if (text === null) return undefined
-  try {
-    return JSON.parse(text)
-  } catch {
-    return undefined
-  }
+  const parsed = parseJson(text)
+  return parsed.ok ? parsed.value : undefined
 }
 
 export function browserStorage(area: Storage = window.localStorage): StorageService {
@@ -28,7 +26,11 @@ export function browserStorage(area: Storage = window.localStorage): StorageServ
       // localStorage keeps UTF-16 text: two bytes a character.
       return { currentSizeKB: Math.ceil((chars * 2) / 1024), keys }
     },
-    clear: () => area.clear(),
+    clear() {
+      const kept = SHELL_KEYS.map((k) => [k, area.getItem(k)] as const)
+      area.clear()
+      for (const [k, v] of kept) if (v !== null) area.setItem(k, v)
+    },
   }
 }
 

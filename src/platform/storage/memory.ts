@@ -1,4 +1,5 @@
-import type { StorageService } from './types'
+import { parseJson } from '@/net/json'
+import { SHELL_KEYS, type StorageService } from './types'
 
 /** Storage in memory: where the browser has none, and for tests; `failWrites` makes every write throw. */
 export function memoryStorage(initial: Record<string, unknown> = {}): StorageService & {
@@ -12,11 +13,8 @@ export function memoryStorage(initial: Record<string, unknown> = {}): StorageSer
     get(key: string) {
       const text = data.get(key)
       if (text === undefined) return undefined
-      try {
-        return JSON.parse(text) as unknown
-      } catch {
-        return undefined
-      }
+      const parsed = parseJson(text)
+      return parsed.ok ? parsed.value : undefined
     },
     set(key: string, value: unknown) {
       if (self.failWrites) throw new Error('storage write refused')
@@ -28,7 +26,9 @@ export function memoryStorage(initial: Record<string, unknown> = {}): StorageSer
       for (const [k, v] of data) chars += k.length + v.length
       return { currentSizeKB: Math.ceil((chars * 2) / 1024), keys: [...data.keys()] }
     },
-    clear: () => data.clear(),
+    clear() {
+      for (const k of [...data.keys()]) if (!SHELL_KEYS.includes(k)) data.delete(k)
+    },
   }
   return self
 }

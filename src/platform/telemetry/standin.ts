@@ -9,7 +9,7 @@ export function standinTelemetry(): TelemetryService & { reported: TelemetryEven
     reported,
     create(o) {
       const auto = [o.spa && '页面访问', o.reportApiSpeed && '接口耗时', o.reportAssetSpeed && '静态资源', o.pagePerformance && '页面性能']
-      log.info('【模拟】遥测已创建', { reportUrl: o.reportUrl, auto: auto.filter(Boolean).join('、') })
+      log.info('【模拟】遥测已创建', { reportUrl: o.reportAddress(o.reportUrl), auto: auto.filter(Boolean).join('、') })
       return {
         reportEvent(e) {
           reported.push({ ...e })

@@ -12,6 +12,11 @@ export interface TelemetryOptions {
   reportAssetSpeed: boolean
   /** Screen performance. */
   pagePerformance: boolean
+  /**
+   * Every address an automatic report carries (page views, request and file timings) goes through
+   * this first: a query or fragment can hold ids, tokens and whole records.
+   */
+  reportAddress: (url: string) => string
 }
 
 export interface TelemetryEvent {

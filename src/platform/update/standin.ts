@@ -8,6 +8,7 @@ import { UPDATE_POPUP_ROUTE, NETWORK_TIMEOUT_MS } from '@/shell/routes'
 import { registerScreen } from '@/shell/pages'
 import { navigator } from '@/shell/navigator'
 import { log } from '@/platform/log'
+import { parseJson } from '@/net/json'
 import type { AppProperties, UpdateCheck, UpdateService } from './types'
 
 export interface PublishedVersion {
@@ -18,12 +19,9 @@ export interface PublishedVersion {
 
 /** The stand-in's answer, checked: a reply without a numeric code counts as a failed check. */
 export function readCheckReply(text: string): PublishedVersion | null {
-  let body: unknown
-  try {
-    body = JSON.parse(text)
-  } catch {
-    return null
-  }
+  const parsed = parseJson(text)
+  if (!parsed.ok) return null
+  const body = parsed.value
   if (typeof body !== 'object' || body === null) return null
   const r = body as Record<string, unknown>
   const code = typeof r.code === 'number' ? r.code : Number.NaN

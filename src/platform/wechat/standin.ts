@@ -1,7 +1,6 @@
 // No WeChat app exists in a browser: each call asks the developer, in a clearly labelled
 // simulated dialog, whether it succeeds.
 import { loadKit } from '@/platform/feedback/kit'
-import 'vant/es/dialog/style'
 import type { WeChatProfile, WeChatResult, WeChatService } from './types'
 import { settings } from '@/config/settings'
 
@@ -15,12 +14,7 @@ export const STANDIN_PROFILE: WeChatProfile = {
 }
 
 async function ask(title: string, message: string, confirm = '成功', cancel = '失败'): Promise<boolean> {
-  try {
-    await (await loadKit()).showConfirmDialog({ title: `【模拟】${title}`, message, confirmButtonText: confirm, cancelButtonText: cancel })
-    return true
-  } catch {
-    return false
-  }
+  return (await loadKit()).askDialog({ title: `【模拟】${title}`, message, confirmButtonText: confirm, cancelButtonText: cancel })
 }
 
 const refused = (message: string): WeChatResult<never> => ({ ok: false, code: -2, message })

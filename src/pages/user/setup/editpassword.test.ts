@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { boot, signedIn } from '../../../../test/harness'
+import { navigator } from '@/shell/navigator'
 
 beforeAll(async () => {
   await Promise.all([import('./editpassword.vue'), import('../setup2.vue'), import('../../index/login.vue')])
@@ -27,6 +28,22 @@ async function enter(app: App, first: string, second: string): Promise<void> {
 }
 
 describe('change password', () => {
+  it.each([
+    ['on the settings screen', false],
+    ['on the open editor', true],
+  ])('sends nothing after a sign-out %s and leads to the sign-in screen', async (_, onEditor) => {
+    const app = await boot({ storage: signedIn() })
+    await app.open('/pages/user/setup2')
+    if (onEditor) await app.tap('重置密码')
+    app.store.logout()
+    if (onEditor) {
+      await enter(app, 'abc123', 'abc123')
+      await app.tap('确认修改')
+    } else await app.tap('重置密码')
+    expect(app.stack().at(-1)).toBe('pages/index/login')
+    expect(app.http.find('POST', 'app/updatePassword')).toHaveLength(0)
+  })
+
   it.each([
     ['', '', '请输入密码'],
     ['abc123', '', '请输入密码'],
@@ -77,11 +94,24 @@ describe('change password', () => {
     expect(app.stack()).toEqual(['pages/index/index', 'pages/user/setup2'])
   })
 
+  it('signs out just the same when the success dialog is closed by back', async () => {
+    const app = await openEditor()
+    await enter(app, 'abc123', 'abc123')
+    await app.tap('确认修改')
+    await app.answer('POST', 'app/updatePassword', 200, { resultCode: 200, data: null })
+    expect(navigator.requestBack()).toBe('kept')
+    await app.flush()
+    expect(app.store.haslogin).toBe(false)
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/user/setup2', 'pages/index/login'])
+  })
+
   it('sends one change however often "确认修改" is tapped while it is under way', async () => {
     const app = await openEditor()
     await enter(app, 'abc123', 'abc123')
     await app.tap('确认修改')
-    await app.tap('确认修改')
+    // The button now shows its spinner in place of the text.
+    app.screen().querySelector<HTMLElement>('.editpd__submit')?.click()
+    await app.flush()
     expect(app.http.find('POST', 'app/updatePassword')).toHaveLength(1)
     app.http.next('POST', 'app/updatePassword').reply(200, { resultCode: 200, data: null })
     await app.flush()

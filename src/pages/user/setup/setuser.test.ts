@@ -256,6 +256,22 @@ describe('profile editor', () => {
   })
 })
 
+describe('profile editor: a change of user', () => {
+  it('closes the sheet, forgets the institution and sends nothing for no user', async () => {
+    const { app } = await open({ insName: '青禾艺术' })
+    expect(rowValue(app, '机构全称')).toBe('青禾艺术')
+    await app.tap('手机号')
+    await app.type('请输入手机号', '13900000009')
+    app.store.logout()
+    await app.flush()
+    expect(rowValue(app, '机构全称')).toBe('')
+    await app.tap('机构全称')
+    await app.tap('保存更新')
+    expect(app.http.find('POST', 'app/updateUserInfo')).toHaveLength(0)
+    expect(app.stack().at(-1)).toBe('pages/index/login')
+  })
+})
+
 describe('profile editor: phone number', () => {
   it.each([
     ['', '请输入正确的手机号码'],
@@ -290,6 +306,26 @@ describe('profile editor: phone number', () => {
     expect(app.http.find('GET', 'app/verifyCode/*')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1000)
     expect(app.text()).not.toContain('秒重获取')
+  })
+
+  it('keeps counting while another sheet takes the phone sheet\'s place, and refuses a resend until the end', async () => {
+    const { app } = await open({}, { fakeTimers: true })
+    await app.tap('手机号')
+    await app.type('请输入手机号', '13900000009')
+    await app.tap('获取验证码')
+    app.http.next('GET', 'app/verifyCode/13900000009').reply(200, { resultCode: 200, data: null })
+    await app.flush()
+    await vi.advanceTimersByTimeAsync(10_000)
+    await app.tap('名称')
+    expect(app.text()).not.toContain('秒重获取')
+    await app.tap('手机号')
+    expect(app.text()).toContain('50秒重获取')
+    await app.tap('50秒重获取')
+    expect(app.feedback.lastToast()).toBe('倒计时结束后重发')
+    expect(app.http.find('GET', 'app/verifyCode/*')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(50_000)
+    await app.tap('重新获取')
+    expect(app.http.find('GET', 'app/verifyCode/*')).toHaveLength(2)
   })
 
   it.each([
@@ -396,6 +432,21 @@ describe('profile editor: avatar', () => {
     await app.flush()
     expect(app.feedback.lastToast()).toBe(toast)
     expect(app.store.avatarurl).toBe('/static/kuvoavarat.png')
+  })
+
+  it('saves an avatar whose upload answered just before the user left', async () => {
+    const { app } = await open({}, { fakeTimers: true })
+    app.screen().querySelector<HTMLElement>('.setuser__avatar')?.click()
+    await app.flush()
+    const url = 'http://127.0.0.1:9201/miniofile/download/new.png'
+    await app.answer('POST', 'miniofile/upload', 200, { data: { url } })
+    await app.back()
+    expect(app.stack()).not.toContain('pages/user/setup/setuser')
+    await vi.advanceTimersByTimeAsync(1000)
+    await app.flush()
+    expect(saves(app).map((r) => r.body)).toEqual([{ icon: url, avataUrl: url, userId: UID }])
+    expect(app.store.avatarurl).toBe(url)
+    expect(app.feedback.lastToast()).toBe('更新成功')
   })
 
   it('saves nothing when the upload brings no url', async () => {
