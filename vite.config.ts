@@ -30,22 +30,27 @@ function preloadEntryScreen(screen: string, alsoModules: string[] = []): Plugin 
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return []
-        const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(screen))
+        // The module's own chunk, or the facade that a chunk grouping leaves for its import().
+        const holding = (m: string) =>
+          Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(m)) ??
+          Object.values(bundle).find((c) => c.type === 'chunk' && c.moduleIds.some((id) => id.endsWith(m)))
+        const chunk = holding(screen)
         if (!chunk || chunk.type !== 'chunk') throw new Error(`no chunk for the entry screen ${screen}`)
-        const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry)
+        // What the page names already (the main script, its style sheet) needs no preload.
+        const named = (file: string) => html.includes(`/${file}"`)
         const files = new Set<string>()
         const walk = (name: string): void => {
           const c = bundle[name]
-          if (!c || c.type !== 'chunk' || files.has(name) || name === entry?.fileName) return
+          if (!c || c.type !== 'chunk' || files.has(name) || named(name)) return
           files.add(name)
           c.imports.forEach(walk)
         }
         walk(chunk.fileName)
         for (const m of alsoModules) {
-          const c = Object.values(bundle).find((b) => b.type === 'chunk' && b.facadeModuleId?.endsWith(m))
+          const c = holding(m)
           if (c) walk(c.fileName)
         }
         const css = [...files].flatMap((f) => {
@@ -54,7 +59,7 @@ function preloadEntryScreen(screen: string, alsoModules: string[] = []): Plugin 
         })
         return [
           ...[...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
-          ...[...new Set(css)].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
+          ...[...new Set(css)].filter((f) => !named(f)).map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
         ]
       },
     },
@@ -87,6 +92,46 @@ function iconFontOwnFile(cacheDir: string): Plugin {
   }
 }
 
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null }
+
+/**
+ * Puts the entry tab's screen and every module that only it needs (beyond what the main script
+ * already holds) into one chunk: on a phone's slow link each small file costs a round trip.
+ */
+function entryScreenChunk(entry: string, screen: string, name: string) {
+  const barrel = /node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+  const kitStyle = /^(.*[\\/]vant[\\/]es[\\/][^\\/]+[\\/])style[\\/]index\.mjs$/
+  const memo = new WeakMap<ModuleGraph, { first: Set<string>; own: Set<string> }>()
+  const reach = (graph: ModuleGraph, from: string, skip: Set<string> = new Set()) => {
+    const seen = new Set<string>()
+    const todo = [from]
+    while (todo.length) {
+      const id = todo.pop()!
+      if (seen.has(id) || skip.has(id)) continue
+      seen.add(id)
+      const info = graph.getModuleInfo(id)
+      if (!info) continue
+      // The bundler's list of imports also names those made with import().
+      const imports = info.importedIds.filter((i) => !info.dynamicallyImportedIds.includes(i))
+      // The kit's index names every control, of which the bundle keeps only those used: a
+      // control is used where its style is imported beside it.
+      if (!barrel.test(id)) todo.push(...imports)
+      const style = kitStyle.exec(id)
+      if (style) todo.push(`${style[1]}index.mjs`)
+    }
+    return seen
+  }
+  return (id: string, graph: ModuleGraph): string | null => {
+    let sets = memo.get(graph)
+    if (!sets) {
+      const first = reach(graph, entry)
+      sets = { first, own: reach(graph, screen, first) }
+      memo.set(graph, sets)
+    }
+    return sets.first.has(id) ? 'index' : sets.own.has(id) ? name : null
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -100,7 +145,27 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Browsers without module preloads simply load the entry screen's chunks after the main script.
-  build: { target: 'es2020', assetsInlineLimit: 0, chunkSizeWarningLimit: 400, modulePreload: { polyfill: false }, manifest: true },
+  build: {
+    target: 'es2020',
+    assetsInlineLimit: 0,
+    chunkSizeWarningLimit: 400,
+    modulePreload: { polyfill: false },
+    manifest: true,
+    rolldownOptions: {
+      experimental: { chunkOptimization: { mergeCommonChunks: false, avoidRedundantChunkLoads: true } },
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              name: entryScreenChunk(fileURLToPath(new URL('./src/main.ts', import.meta.url)), fileURLToPath(new URL('./src/pages/index/index.vue', import.meta.url)), 'home-screen'),
+              // Its imports from the main script stay there.
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'devserver/**/*.test.ts'],
