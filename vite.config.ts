@@ -92,6 +92,23 @@ function iconFontOwnFile(cacheDir: string): Plugin {
   }
 }
 
+/**
+ * The favicon goes into the built page itself: the browser asks for an icon file twice on a
+ * first visit (once for the page, once more for the tab), which costs a slow link twice.
+ */
+function inlineFavicon(publicDir: string): Plugin {
+  return {
+    name: 'veltora:inline-favicon',
+    apply: 'build',
+    transformIndexHtml(html) {
+      return html.replace(/(<link rel="icon" type="image\/png" href=")(?:\.?\/)?(static\/[^"]+\.png)"/, (_all, start: string, file: string) => {
+        const data = readFileSync(join(publicDir, file)).toString('base64')
+        return `${start}data:image/png;base64,${data}"`
+      })
+    },
+  }
+}
+
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null }
 
 /**
@@ -140,6 +157,7 @@ export default defineConfig({
     // Vant parts are picked up on demand from templates, styles included.
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: ['src/components'] }),
     iconFontOwnFile(fileURLToPath(new URL('./node_modules/.cache/veltora', import.meta.url))),
+    inlineFavicon(fileURLToPath(new URL('./public', import.meta.url))),
     // A first start on Android shows the consent prompt before the home: it must not wait either.
     preloadEntryScreen('src/pages/index/index.vue', ['src/app/consent-prompts.ts', 'src/platform/consent/ConsentPrompt.vue']),
   ],
