@@ -153,7 +153,8 @@ export default defineConfig({
   base: './',
   plugins: [
     bundledIconFont(),
-    vue(),
+    // Every component here and in the control kit is written with setup: the options API stays out of the bundle.
+    vue({ features: { optionsAPI: false } }),
     // Vant parts are picked up on demand from templates, styles included.
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: ['src/components'] }),
     iconFontOwnFile(fileURLToPath(new URL('./node_modules/.cache/veltora', import.meta.url))),
