@@ -155,7 +155,10 @@ const median = (xs: number[]): number => {
 async function lighthouse(url: string): Promise<{ performance: number; accessibility: number } | string> {
   const out = mkdtempSync(join(tmpdir(), 'veltora-lighthouse-'))
   try {
+    // The preset's Android user agent meets the first-start consent prompt, not the home tab; the
+    // timed loads' iPhone one opens on the home tab. Throttling and screen stay the preset's.
     const lhArgs = ['lighthouse', url, '--quiet', '--only-categories=performance,accessibility', '--output=json',
+      `--emulated-user-agent=${devices['iPhone 13'].userAgent}`,
       `--output-path=${join(out, 'report.json')}`, '--chrome-flags=--headless=new --no-sandbox']
     const result = await new Promise<{ code: number | null; stderr: string }>((done) => {
       const child = spawn('npx', lhArgs, { env: { ...process.env, CHROME_PATH: chromiumPath() }, stdio: ['ignore', 'ignore', 'pipe'] })
