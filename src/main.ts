@@ -13,12 +13,14 @@ import { popupPlugin } from './shell/popups'
 import { askConsent } from './app/consent'
 import { $common } from './app/common'
 import { loadKit } from './platform/feedback/kit'
+import { preconnectServers } from './app/preconnect'
 import './styles/global.css'
 
 async function main(): Promise<void> {
   installPlatform(browserPlatform())
   // Only the local dev server runs without a settings file; a build that lacks one says so.
   await loadSettings(document.getElementById('app') as Element, { missingMeansDefaults: import.meta.env.DEV })
+  preconnectServers()
   // "退出应用": a page cannot close itself, so the app simply never starts and shows nothing.
   if (!(await askConsent())) {
     log.info('用户拒绝协议，应用已退出')
