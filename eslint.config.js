@@ -13,7 +13,7 @@ const platformOnly = [
 ]
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'components.d.ts', 'test-results/**', 'playwright-report/**', '.devserver-tmp/**'] },
+  { ignores: ['dist/**', 'dist-reference/**', 'node_modules/**', 'components.d.ts', 'test-results/**', 'playwright-report/**', '.devserver-tmp/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
