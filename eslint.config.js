@@ -13,7 +13,7 @@ const platformOnly = [
 ]
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'components.d.ts', 'test-results/**', 'playwright-report/**', '.devserver-tmp/**'] },
+  { ignores: ['dist/**', 'dist-reference/**', 'node_modules/**', 'components.d.ts', 'test-results/**', 'playwright-report/**', '.devserver-tmp/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
@@ -47,12 +47,13 @@ export default tseslint.config(
     // A request names its entry of src/net/endpoints.ts; only the request layer sends it. The
     // start-up reads the deployment's own settings file, which is no server's path.
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/platform/**', 'src/net/request.ts', 'src/main.ts', 'src/**/*.test.ts'],
+    ignores: ['src/platform/**', 'src/net/request.ts', 'src/config/load.ts', 'src/**/*.test.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
-          selector: "MemberExpression[object.property.name='http'][property.name=/^(request|upload|download)$/]",
+          selector:
+            "MemberExpression:matches([object.property.name='http'], [object.name='http'])[property.name=/^(request|upload|download)$/]",
           message: 'Send requests through src/net/request.ts with an entry of src/net/endpoints.ts.',
         },
       ],

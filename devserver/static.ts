@@ -1,9 +1,12 @@
 // Serves the built app. Paths without a file fall back to index.html (the app routes itself).
 // settings.json is the folder's own file with the running servers' addresses laid over it, so the
 // app finds this stand-in on whatever ports it got; it is never cached.
+// As a deployment's server must, it compresses text and lets browsers keep the hashed build
+// files for a year: their names change whenever their content does.
 
 import { createServer, type Server } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import type { AddressInfo, Socket } from 'node:net'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import type { Addresses } from './fixtures'
@@ -15,6 +18,8 @@ export class StaticServer {
   private readonly server: Server
   private readonly root: string
   private readonly sockets = new Set<Socket>()
+  /** Compressed bodies of the build's files, by file, time of change and encoding. */
+  private readonly packed = new Map<string, Buffer>()
 
   constructor(
     dir: string,
@@ -24,7 +29,8 @@ export class StaticServer {
     this.root = resolve(dir)
     this.server = createServer((req, res) => {
       this.answer(req.method ?? 'GET', req.url ?? '/')
-        .then(({ status, headers, body }) => {
+        .then((plain) => {
+          const { status, headers, body } = compressed(plain, String(req.headers['accept-encoding'] ?? ''), this.packed)
           res.writeHead(status, { ...headers, 'Content-Length': String(body.length) })
           res.end(req.method === 'HEAD' ? undefined : body)
         })
@@ -51,7 +57,7 @@ export class StaticServer {
     return new Promise((ok) => this.server.close(() => ok()))
   }
 
-  private async answer(method: string, rawUrl: string): Promise<{ status: number; headers: Record<string, string>; body: Buffer }> {
+  private async answer(method: string, rawUrl: string): Promise<Answer> {
     if (method !== 'GET' && method !== 'HEAD') return text(405, 'Method Not Allowed')
     let path: string
     try {
@@ -76,14 +82,15 @@ export class StaticServer {
     return full === this.root || full.startsWith(this.root + sep) ? full : null
   }
 
-  private async file(path: string): Promise<{ status: number; headers: Record<string, string>; body: Buffer }> {
-    const body = await readFile(path)
+  private async file(path: string): Promise<Answer> {
+    const [body, info] = await Promise.all([readFile(path), stat(path)])
     const headers: Record<string, string> = { 'Content-Type': contentTypeOf(path) }
     if (path.endsWith('.html')) headers['Cache-Control'] = 'no-cache'
-    return { status: 200, headers, body }
+    else if (isHashed(path.slice(this.root.length).split(sep).join('/'))) headers['Cache-Control'] = 'public, max-age=31536000, immutable'
+    return { status: 200, headers, body, key: `${path}@${info.mtimeMs}` }
   }
 
-  private async settings(): Promise<{ status: number; headers: Record<string, string>; body: Buffer }> {
+  private async settings(): Promise<Answer> {
     let own: Record<string, unknown> = {}
     try {
       const parsed: unknown = JSON.parse(await readFile(join(this.root, 'settings.json'), 'utf8'))
@@ -99,6 +106,53 @@ export class StaticServer {
   }
 }
 
+interface Answer {
+  status: number
+  headers: Record<string, string>
+  body: Buffer
+  /** Names a file's content, so that it is compressed once. */
+  key?: string
+}
+
+/** The build puts content-hashed names under assets/ (name-hash.ext). */
+export function isHashed(path: string): boolean {
+  return /^\/assets\/[^/]+-[\w-]{8,}\.\w+$/.test(path)
+}
+
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|javascript)|image\/svg\+xml|font\/ttf)/
+const SMALLEST = 1024
+
+/** Brotli, else gzip, for a text body the browser accepts it for; images and fonts in compressed formats go as they are. */
+export function compressed(a: Answer, acceptEncoding: string, cache?: Map<string, Buffer>): Answer {
+  const type = a.headers['Content-Type'] ?? ''
+  if (a.status !== 200 || a.body.length < SMALLEST || !COMPRESSIBLE.test(type)) return a
+  const accepted = acceptedEncodings(acceptEncoding)
+  const encoding = accepted.has('br') ? 'br' : accepted.has('gzip') ? 'gzip' : null
+  const headers = { ...a.headers, Vary: 'Accept-Encoding' }
+  if (encoding === null) return { status: a.status, headers, body: a.body }
+  const key = a.key === undefined ? undefined : `${a.key}:${encoding}`
+  let body = key === undefined ? undefined : cache?.get(key)
+  if (body === undefined) {
+    body =
+      encoding === 'br'
+        ? brotliCompressSync(a.body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: a.body.length } })
+        : gzipSync(a.body, { level: 9 })
+    if (key !== undefined) cache?.set(key, body)
+  }
+  return { status: a.status, headers: { ...headers, 'Content-Encoding': encoding }, body }
+}
+
+/** The encodings named without q=0. */
+function acceptedEncodings(header: string): Set<string> {
+  const names = new Set<string>()
+  for (const part of header.split(',')) {
+    const [name = '', ...params] = part.split(';').map((p) => p.trim().toLowerCase())
+    const q = params.find((p) => p.startsWith('q='))
+    if (name && (q === undefined || Number(q.slice(2)) > 0)) names.add(name)
+  }
+  return names
+}
+
 async function isFile(path: string): Promise<boolean> {
   try {
     return (await stat(path)).isFile()
@@ -107,6 +161,6 @@ async function isFile(path: string): Promise<boolean> {
   }
 }
 
-function text(status: number, message: string): { status: number; headers: Record<string, string>; body: Buffer } {
+function text(status: number, message: string): Answer {
   return { status, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: Buffer.from(message) }
 }

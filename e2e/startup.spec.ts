@@ -103,6 +103,42 @@ test.describe('start-up', () => {
     expect(await requests('main', '/app/findUserById/')).toEqual([])
   })
 
+  test('a settings file that is a web page stops start-up with a retry, and the retry starts the app', async ({ page }) => {
+    const lines: string[] = []
+    page.on('console', (m) => lines.push(m.text()))
+    const fallback = '<!doctype html><html><body><div id="app"></div></body></html>'
+    await page.route('**/settings.json', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: fallback }))
+    await page.goto('./')
+    await expect(page.getByRole('alert')).toContainText('无法读取应用配置')
+    await expect(page.locator('.screen')).toHaveCount(0)
+    expect(await requests('main', '/app/')).toEqual([])
+    expect(lines.some((l) => l.includes('无法读取应用配置') && l.includes('an HTML page'))).toBe(true)
+
+    await page.unroute('**/settings.json')
+    await page.getByRole('button', { name: '重试' }).click()
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index')
+    await expect(page.getByRole('alert')).toHaveCount(0)
+    await expect(front(page).getByText('热门好课')).toBeVisible()
+  })
+
+  test('a browser that refuses its storage still runs the app, from memory', async ({ page }, info) => {
+    // On Android the consent prompt would come first on every start, as nothing is remembered.
+    test.skip(info.project.name !== 'iphone', 'the prompt-free start')
+    const lines: string[] = []
+    page.on('console', (m) => lines.push(m.text()))
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        get() {
+          throw new DOMException('The operation is insecure.', 'SecurityError')
+        },
+      })
+    })
+    await openApp(page)
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index')
+    await expect(front(page).getByText('热门好课')).toBeVisible()
+    expect(lines.some((l) => l.includes('浏览器存储不可用'))).toBe(true)
+  })
+
   test('a refused user is signed out at start, and the screen stays', async ({ page }) => {
     await signInAs(page)
     await control('state', { key: 'sessions', value: {} })

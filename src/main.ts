@@ -7,23 +7,20 @@ import App from './App.vue'
 import { installPlatform, platform } from './platform'
 import { browserPlatform } from './platform/browser'
 import { log } from './platform/log'
-import { mergeSettings, useSettings } from './config/settings'
-import { readBody } from './net/request'
+import { loadSettings } from './app/settings'
 import { startShell } from './shell'
 import { popupPlugin } from './shell/popups'
 import { askConsent } from './app/consent'
 import { $common } from './app/common'
+import { loadKit } from './platform/feedback/kit'
+import { preconnectServers } from './app/preconnect'
 import './styles/global.css'
-
-async function loadSettings(): Promise<void> {
-  const r = await platform().http.request({ method: 'GET', url: 'settings.json', headers: {}, timeoutMs: 10000 })
-  if (r.ok && r.status === 200) useSettings(mergeSettings(readBody(r.text)))
-  else log.warn('settings.json not found; using built-in defaults')
-}
 
 async function main(): Promise<void> {
   installPlatform(browserPlatform())
-  await loadSettings()
+  // Only the local dev server runs without a settings file; a build that lacks one says so.
+  await loadSettings(document.getElementById('app') as Element, { missingMeansDefaults: import.meta.env.DEV })
+  preconnectServers()
   // "退出应用": a page cannot close itself, so the app simply never starts and shows nothing.
   if (!(await askConsent())) {
     log.info('用户拒绝协议，应用已退出')
@@ -38,6 +35,11 @@ async function main(): Promise<void> {
   app.config.globalProperties.$common = $common
   app.mount('#app')
   startShell()
+  // Fetched once the first screen has all it asked for, so that the first toast shows at once
+  // and nothing of the first screen waits behind it.
+  const later = () => void loadKit().catch(() => undefined)
+  if (document.readyState === 'complete') setTimeout(later, 0)
+  else window.addEventListener('load', later, { once: true })
 }
 
 void main()

@@ -256,6 +256,8 @@ export async function boot(options: BootOptions = {}): Promise<Harness> {
   }
   if (!options.noApp) {
     // Refusing twice leaves the app unstarted, as on the phone.
+    // The prompt's texts are fetched on demand; here they are ready, so the prompt is up at once.
+    if (options.consent === 'ask') await import('@/app/consent-prompts')
     if (options.consent === 'ask') void askConsent().then((ok) => ok && start())
     else start()
   }

@@ -1,5 +1,5 @@
 import type { Platform } from './index'
-import { browserStorage } from './storage/browser'
+import { pageStorage } from './storage/browser'
 import { browserHttp } from './http/browser'
 import { browserSocket } from './socket/browser'
 import { browserDevice } from './device/browser'
@@ -9,8 +9,6 @@ import { browserExternal } from './external/browser'
 import { browserAppState } from './app/browser'
 import { createEventBus } from './bus'
 import { browserFonts } from './fonts'
-import { standinWeChat } from './wechat/standin'
-import { browserQr } from './qr/browser'
 import { browserCanvas } from './canvas/browser'
 import { browserAlbum } from './album/browser'
 import { standinUpdate } from './update/standin'
@@ -20,15 +18,18 @@ import { browserConsent } from './consent/browser'
 import { browserPicker } from './picker/browser'
 import { standinPermissions } from './permissions/standin'
 import { browserPlayer } from './player/browser'
-import { standinPayment } from './payment/standin'
 import { standinPusher } from './pusher/standin'
 import { standinRtc } from './rtc/standin'
+import { lazyService } from './lazy'
+import type { QrService } from './qr/types'
+import type { PaymentService } from './payment/types'
+import type { WeChatService } from './wechat/types'
 
 export function browserPlatform(): Platform {
-  const storage = browserStorage()
+  const storage = pageStorage()
   return {
     storage,
-    session: browserStorage(window.sessionStorage),
+    session: pageStorage(() => window.sessionStorage),
     http: browserHttp(),
     socket: browserSocket(),
     device: browserDevice(storage),
@@ -38,8 +39,8 @@ export function browserPlatform(): Platform {
     appState: browserAppState(),
     bus: createEventBus(),
     fonts: browserFonts(),
-    wechat: standinWeChat(),
-    qr: browserQr(),
+    wechat: lazyService<WeChatService>(async () => (await import('./wechat/standin')).standinWeChat(), ['available', 'login', 'getUserInfo', 'share', 'openCustomerService']),
+    qr: lazyService<QrService>(async () => (await import('./qr/browser')).browserQr(), ['draw', 'toTempFilePath']),
     canvas: browserCanvas(),
     album: browserAlbum(),
     update: standinUpdate(),
@@ -49,8 +50,17 @@ export function browserPlatform(): Platform {
     picker: browserPicker(),
     permissions: standinPermissions(),
     player: browserPlayer(),
-    payment: standinPayment(),
+    payment: lazyPayment(),
     pusher: standinPusher(),
     rtc: standinRtc(),
+  }
+}
+
+// Stateless, so the order calls and the App Store calls may each load their own.
+function lazyPayment(): PaymentService {
+  const load = async () => (await import('./payment/standin')).standinPayment()
+  return {
+    ...lazyService<Omit<PaymentService, 'appleiap'>>(load, ['wxpay', 'alipay']),
+    appleiap: lazyService<PaymentService['appleiap']>(async () => (await load()).appleiap, ['channels', 'products', 'purchase', 'restore']),
   }
 }

@@ -3,6 +3,7 @@ import { defineComponent, h, ref, resolveComponent } from 'vue'
 import { ActionSheet, Dialog, Popup } from 'vant'
 import { boot, type Harness } from '../../test/harness'
 import { vantFeedback } from '@/platform/feedback/browser'
+import { loadKit } from '@/platform/feedback/kit'
 import { overrideScreen } from './pages'
 import { useShell } from './lifecycle'
 import { navigator } from './navigator'
@@ -115,6 +116,8 @@ describe('popups belong to their screen', () => {
     await app.open('/pages/user/setup2')
     let answer: unknown = 'none'
     void (show(vantFeedback()) as Promise<unknown>).then((v) => (answer = v))
+    // The overlays arrive with their first use.
+    await loadKit()
     await app.flush()
     await browserBack(app)
     await new Promise((r) => setTimeout(r, 400))

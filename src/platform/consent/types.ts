@@ -17,4 +17,6 @@ export interface ConsentDialog {
 export interface ConsentService {
   /** Shows the dialog until a button is tapped; a tapped link goes to `openLink` and the dialog stays. */
   show(dialog: ConsentDialog, openLink: (url: string) => void): Promise<'accept' | 'refuse'>
+  /** Fetches what the dialog needs, so that it can come while the caller readies its texts. */
+  prepare?(): Promise<void>
 }

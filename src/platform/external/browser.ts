@@ -1,4 +1,4 @@
-import { askDialog } from '@/platform/feedback/dialog'
+import { loadKit } from '@/platform/feedback/kit'
 import type { ExternalService } from './types'
 
 export function browserExternal(): ExternalService {
@@ -10,7 +10,7 @@ export function browserExternal(): ExternalService {
     },
     // A page cannot start another app; say so instead of pretending.
     async launchApp(packageName) {
-      await askDialog({ title: '【模拟】打开应用', message: `此处将打开应用 ${packageName}` }, true)
+      await (await loadKit()).askDialog({ title: '【模拟】打开应用', message: `此处将打开应用 ${packageName}` }, true)
       return false
     },
   }

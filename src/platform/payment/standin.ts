@@ -2,14 +2,14 @@
 // clearly labelled simulated dialog, whether it succeeds. A successful simulated payment also
 // tells the stand-in servers, as the provider's own payment notice would reach the real server;
 // the app still learns the result only by asking for the order's status.
-import { askDialog } from '@/platform/feedback/dialog'
+import { loadKit } from '@/platform/feedback/kit'
 import './standin.css'
 import { settings } from '@/config/settings'
 import { log } from '@/platform/log'
 import type { AppleProduct, PaymentResult, PaymentService } from './types'
 
 async function ask(message: string): Promise<boolean> {
-  return askDialog({
+  return (await loadKit()).askDialog({
     title: '【模拟】支付',
     message,
     confirmButtonText: '支付成功',

@@ -1,7 +1,7 @@
 // A browser has no Android permission prompt: each request shows a clearly labelled simulated
 // prompt instead. Prompts come one at a time, as on a phone, since a dialog opened while
 // another is showing would take its place and leave the first request unanswered.
-import { askDialog } from '@/platform/feedback/dialog'
+import { loadKit } from '@/platform/feedback/kit'
 import type { AndroidPermission, PermissionAnswer, PermissionService } from './types'
 
 const NAMES: Record<AndroidPermission, string> = {
@@ -10,7 +10,7 @@ const NAMES: Record<AndroidPermission, string> = {
 }
 
 async function prompt(permission: AndroidPermission): Promise<PermissionAnswer> {
-  const granted = await askDialog({
+  const granted = await (await loadKit()).askDialog({
     title: '【模拟】系统权限请求',
     message: `应用请求使用${NAMES[permission]}权限\n${permission}`,
     confirmButtonText: '允许',

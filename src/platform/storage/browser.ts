@@ -1,4 +1,6 @@
 import { parseJson } from '@/net/json'
+import { log } from '@/platform/log'
+import { memoryStorage } from './memory'
 import { SHELL_KEYS, type StorageService } from './types'
 
 function readJson(text: string | null): unknown {
@@ -29,5 +31,21 @@ export function browserStorage(area: Storage = window.localStorage): StorageServ
       area.clear()
       for (const [k, v] of kept) if (v !== null) area.setItem(k, v)
     },
+  }
+}
+
+/**
+ * The page's storage, or storage in memory where the browser refuses it (privacy modes, storage
+ * switched off): the app then runs, and forgets the user when the page closes.
+ */
+export function pageStorage(area: () => Storage = () => window.localStorage): StorageService {
+  try {
+    const found = area()
+    // Some browsers hand out the object and throw only on the first read.
+    found.getItem('app_config_data')
+    return browserStorage(found)
+  } catch (e) {
+    log.warn('浏览器存储不可用，本次运行的数据只保存在内存中', String(e))
+    return memoryStorage()
   }
 }

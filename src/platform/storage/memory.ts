@@ -1,7 +1,7 @@
 import { parseJson } from '@/net/json'
 import { SHELL_KEYS, type StorageService } from './types'
 
-/** Storage in memory, for tests; `failWrites` makes every write throw. */
+/** Storage in memory: where the browser has none, and for tests; `failWrites` makes every write throw. */
 export function memoryStorage(initial: Record<string, unknown> = {}): StorageService & {
   data: Map<string, string>
   failWrites: boolean

@@ -1,6 +1,6 @@
 // No WeChat app exists in a browser: each call asks the developer, in a clearly labelled
 // simulated dialog, whether it succeeds.
-import { askDialog } from '@/platform/feedback/dialog'
+import { loadKit } from '@/platform/feedback/kit'
 import type { WeChatProfile, WeChatResult, WeChatService } from './types'
 import { settings } from '@/config/settings'
 
@@ -13,8 +13,8 @@ export const STANDIN_PROFILE: WeChatProfile = {
   gender: 1,
 }
 
-function ask(title: string, message: string, confirm = '成功', cancel = '失败'): Promise<boolean> {
-  return askDialog({ title: `【模拟】${title}`, message, confirmButtonText: confirm, cancelButtonText: cancel })
+async function ask(title: string, message: string, confirm = '成功', cancel = '失败'): Promise<boolean> {
+  return (await loadKit()).askDialog({ title: `【模拟】${title}`, message, confirmButtonText: confirm, cancelButtonText: cancel })
 }
 
 const refused = (message: string): WeChatResult<never> => ({ ok: false, code: -2, message })
