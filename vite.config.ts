@@ -179,6 +179,7 @@ export default defineConfig({
               name: entryScreenChunk(fileURLToPath(new URL('./src/main.ts', import.meta.url)), fileURLToPath(new URL('./src/pages/index/index.vue', import.meta.url)), 'home-screen'),
               // Its imports from the main script stay there.
               includeDependenciesRecursively: false,
+              debugName: 'home-screen',
             },
           ],
         },

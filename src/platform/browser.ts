@@ -39,8 +39,8 @@ export function browserPlatform(): Platform {
     appState: browserAppState(),
     bus: createEventBus(),
     fonts: browserFonts(),
-    wechat: lazyService<WeChatService>(async () => (await import('./wechat/standin')).standinWeChat(), ['available', 'login', 'getUserInfo', 'share', 'openCustomerService']),
-    qr: lazyService<QrService>(async () => (await import('./qr/browser')).browserQr(), ['draw', 'toTempFilePath']),
+    wechat: lazyService<WeChatService>(async () => (await import('./wechat/standin')).standinWeChat(), { available: true, login: true, getUserInfo: true, share: true, openCustomerService: true }),
+    qr: lazyService<QrService>(async () => (await import('./qr/browser')).browserQr(), { draw: true, toTempFilePath: true }),
     canvas: browserCanvas(),
     album: browserAlbum(),
     update: standinUpdate(),
@@ -60,7 +60,7 @@ export function browserPlatform(): Platform {
 function lazyPayment(): PaymentService {
   const load = async () => (await import('./payment/standin')).standinPayment()
   return {
-    ...lazyService<Omit<PaymentService, 'appleiap'>>(load, ['wxpay', 'alipay']),
-    appleiap: lazyService<PaymentService['appleiap']>(async () => (await load()).appleiap, ['channels', 'products', 'purchase', 'restore']),
+    ...lazyService<Omit<PaymentService, 'appleiap'>>(load, { wxpay: true, alipay: true }),
+    appleiap: lazyService<PaymentService['appleiap']>(async () => (await load()).appleiap, { channels: true, products: true, purchase: true, restore: true, finish: true }),
   }
 }
