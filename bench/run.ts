@@ -2,7 +2,7 @@
 // phone (Slow 4G, CPU 4x slower, 390x844), and prints the medians, the ratios and the goal lines.
 // Absolute times vary with the machine; the ratios of one run are what count.
 //   npx tsx bench/run.ts [--runs 5] [--no-lighthouse]
-import { execSync, spawn } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -11,6 +11,7 @@ import { chromium, devices, type Browser } from 'playwright-core'
 import { startDevServer } from '../devserver/index'
 import { StaticServer } from '../devserver/static'
 import { createLogger } from '../devserver/core'
+import { chromiumPath } from '../e2e/chromium'
 
 const args = process.argv.slice(2)
 const argValue = (name: string): string | undefined => {
@@ -48,17 +49,6 @@ interface Sample {
   transferred: number
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("chromium not found: install Debian's chromium or set CHROMIUM_PATH")
-}
 
 // A plain script, not a compiled function: it runs in the page. It records, from the first frame on, when each selector first has a box, and the paint and
 // layout-shift entries; read once the page is quiet.

@@ -1,0 +1,14 @@
+// Debian's chromium, found on PATH (or named by CHROMIUM_PATH); never a downloaded browser.
+import { execSync } from 'node:child_process'
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("chromium not found: install Debian's chromium or set CHROMIUM_PATH")
+}
