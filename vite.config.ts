@@ -6,6 +6,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { firstFrameHtml } from './src/pages/index/first-frame.ts'
 
 // Vant's icon font is inlined, but its rule names a CDN copy as a fallback, which the content
 // policy refuses (with a report) and which would reach off the device: keep the inlined one only.
@@ -109,6 +110,28 @@ function inlineFavicon(publicDir: string): Plugin {
   }
 }
 
+/**
+ * Writes the home's first frame into the page, with its rules inline: the phone draws it as soon
+ * as the page and its style sheet have come, while the scripts are still on their way.
+ */
+function firstFrame(cssFile: string): Plugin {
+  return {
+    name: 'veltora:first-frame',
+    transformIndexHtml(html) {
+      if (!html.includes('<div id="app"></div>')) throw new Error('index.html has no empty #app for the first frame')
+      const css = readFileSync(cssFile, 'utf8')
+        .replace(/\/\*[\s\S]*?\*\//g, '')
+        .replace(/\s+/g, ' ')
+        .replace(/\s*([{};,>])\s*/g, '$1')
+        .replace(/:\s+/g, ':')
+        .trim()
+      return html
+        .replace('</head>', `<style>${css}</style></head>`)
+        .replace('<div id="app"></div>', `<div id="app"></div>${firstFrameHtml()}`)
+    },
+  }
+}
+
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null }
 
 /**
@@ -159,6 +182,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: ['src/components'] }),
     iconFontOwnFile(fileURLToPath(new URL('./node_modules/.cache/veltora', import.meta.url))),
     inlineFavicon(fileURLToPath(new URL('./public', import.meta.url))),
+    firstFrame(fileURLToPath(new URL('./src/pages/index/first-frame.css', import.meta.url))),
     // A first start on Android shows the consent prompt before the home: it must not wait either.
     preloadEntryScreen('src/pages/index/index.vue', ['src/app/consent-prompts.ts', 'src/platform/consent/ConsentPrompt.vue']),
   ],

@@ -77,6 +77,8 @@ export function front(page: Page) {
 export async function openApp(page: Page, address = ''): Promise<void> {
   await page.goto(address ? `./#${address}` : './')
   await expect(front(page)).toBeVisible()
+  // The page's drawing of the home goes once the first screen is mounted.
+  await expect(page.locator('#first-frame')).toHaveCount(0)
 }
 
 /**

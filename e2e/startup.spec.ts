@@ -38,6 +38,7 @@ test.describe('first-start consent prompt', () => {
     await dialog(page).getByRole('button', { name: '退出应用' }).click()
     await expect(dialog(page)).toHaveCount(0)
     await expect(page.locator('#app')).toBeEmpty()
+    await expect(page.locator('#first-frame')).toHaveCount(0)
     expect(await readConsent(page)).toBeNull()
     expect(await readStore(page)).toBeNull()
     const sent = await requests('main', '/app/')
@@ -73,6 +74,44 @@ test.describe('first-start consent prompt', () => {
 })
 
 test.describe('start-up', () => {
+  test('the page itself draws the home as the app will show it, and the app takes the drawing away', async ({ browser, page }, info) => {
+    test.skip(info.project.name !== 'iphone', "one phone is enough for the page's own markup")
+    // Each element's box, picture and text on screen: the drawing must stand exactly where the screen will.
+    const PARTS = ['.search-top__field', '.search-top__message', '.home__banner', '.home__banner-image', '.home__menu-icon img', '.home__menu-title', '.tab-bar', '.tab-bar__icon', '.tab-bar__label']
+    const measure = (on: Page, scope: string) =>
+      on.evaluate(
+        ({ parts, scope }) =>
+          parts.flatMap((part) =>
+            [...document.querySelectorAll<HTMLElement>(`${scope} ${part}`)].map((e) => {
+              const b = e.getBoundingClientRect()
+              const text = /title|label/.test(part) ? e.textContent?.trim() : undefined
+              return { part, box: [b.x, b.y, b.width, b.height].map(Math.round), text, src: e.getAttribute('src') }
+            }),
+          ),
+        { parts: PARTS, scope },
+      )
+    // Before any script has run: the drawing alone, which takes neither taps nor focus.
+    const { viewport, deviceScaleFactor, isMobile, userAgent, baseURL } = info.project.use
+    const bare = await browser.newContext({ viewport, deviceScaleFactor, isMobile, userAgent, baseURL, javaScriptEnabled: false })
+    const still = await bare.newPage()
+    await still.goto('./')
+    const frame = still.locator('#first-frame')
+    await expect(frame).toBeVisible()
+    await expect(frame).toHaveAttribute('inert', '')
+    await expect(frame.locator('.search-top__field')).toHaveText('校长EMBA')
+    await expect(frame.locator('.home__banner-image')).toHaveJSProperty('complete', true)
+    const drawn = await measure(still, '#first-frame')
+    await bare.close()
+
+    // The banners stay the built-in one, as they are until their reply.
+    await page.route('**/app/banner/findAllEnableBanner', (r) => r.abort())
+    await openApp(page)
+    await expect(front(page).locator('.home__menu-title')).toHaveCount(5)
+    await expect(front(page).locator('.search-top__input')).toHaveAttribute('placeholder', '校长EMBA')
+    expect(drawn).toHaveLength(2 + 2 + 5 + 5 + 1 + 4 + 4)
+    expect(drawn).toEqual(await measure(page, '.shell'))
+  })
+
   test('signed in: orders, switches and the user go out with the bare token, and the IM client logs in', async ({ page }) => {
     const token = await signInAs(page)
     // A deployment with IM settings: the signature is made by this browser's own WebCrypto and zlib.
@@ -111,6 +150,7 @@ test.describe('start-up', () => {
     await page.goto('./')
     await expect(page.getByRole('alert')).toContainText('无法读取应用配置')
     await expect(page.locator('.screen')).toHaveCount(0)
+    await expect(page.locator('#first-frame')).toHaveCount(0)
     expect(await requests('main', '/app/')).toEqual([])
     expect(lines.some((l) => l.includes('无法读取应用配置') && l.includes('an HTML page'))).toBe(true)
 

@@ -14,6 +14,7 @@ import { askConsent } from './app/consent'
 import { $common } from './app/common'
 import { loadKit } from './platform/feedback/kit'
 import { preconnectServers } from './app/preconnect'
+import { dropFirstFrame } from './shell/first-frame'
 import './styles/global.css'
 
 async function main(): Promise<void> {
@@ -42,4 +43,8 @@ async function main(): Promise<void> {
   else window.addEventListener('load', later, { once: true })
 }
 
-void main()
+main().catch((e: unknown) => {
+  // A start-up that broke off must not leave the page's drawing of the home standing.
+  dropFirstFrame()
+  log.error('启动失败', String(e))
+})

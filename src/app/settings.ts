@@ -5,10 +5,12 @@ import { readSettings, type ReadOptions } from '@/config/load'
 import { useSettings } from '@/config/settings'
 import { platform } from '@/platform'
 import { log } from '@/platform/log'
+import { dropFirstFrame } from '@/shell/first-frame'
 import SettingsFailure from './SettingsFailure.vue'
 
 /** Shows the failure in `host` until the user taps retry. */
 function waitForRetry(host: Element): Promise<void> {
+  dropFirstFrame()
   return new Promise((retry) => {
     render(
       h(SettingsFailure, {

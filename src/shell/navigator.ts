@@ -7,6 +7,7 @@ import { ENTRY_ROUTE, TAB_ITEMS, findRoute, resolveRoute } from './routes'
 import { createScreen, fire, type Screen } from './screen'
 import { history } from './history'
 import { forgetPrivateQuery } from './private-query'
+import { dropFirstFrame } from './first-frame'
 import { closeTopPopup, hasOpenPopup, onPopupChange } from './popups'
 
 interface NavState {
@@ -76,6 +77,8 @@ function unloadScreen(s: Screen): void {
 export function screenMounted(s: Screen): void {
   if (s.phase !== 'created') return
   s.phase = 'mounted'
+  // The page's drawing of the first frame stood in for this screen until now.
+  dropFirstFrame()
   fire(s, 'load', { ...s.query })
   if (topScreen.value === s && appInForeground) showScreen(s)
   void nextTick(() => {

@@ -23,6 +23,8 @@ export const MENU_ICONS: readonly string[] = ['courses_icon', 'down_icon', 'rais
 )
 
 export const HINTS = ['校长EMBA', '直播', '免费', '预约提醒'] as const
+/** The banner shown until the banners arrive. */
+export const FIRST_BANNER = '/static/banner01.jpg'
 export const HINT_INTERVAL_MS = 5000
 
 /** Each turn picks positions 1 to 3; the first hint only shows until the first turn. */

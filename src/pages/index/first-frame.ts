@@ -1,0 +1,39 @@
+// The home tab as it stands before any reply: the search bar with the first hint, the built-in
+// banner, the menu row and the tab bar. The build writes it into index.html (with
+// first-frame.css), from the same tables the screen and the tab bar draw from; it uses their
+// class names, scoped to the frame, and an end-to-end test holds its boxes to the real screen's.
+import { FIRST_FRAME_ID } from '../../shell/first-frame.ts'
+import { ENTRY_ROUTE, TAB_BAR_STYLE, TAB_ITEMS } from '../../shell/routes.ts'
+import { FIRST_BANNER, HINTS, MENU, MENU_ICONS } from './index.ts'
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' }
+const esc = (text: string): string => text.replace(/[&<>"]/g, (c) => ESCAPES[c] ?? c)
+
+export function firstFrameHtml(): string {
+  const s = TAB_BAR_STYLE
+  const menu = MENU.slice(0, 5)
+    .map(
+      (entry, i) =>
+        `<div class="home__menu-item"><span class="home__menu-icon"><img src="${esc(MENU_ICONS[i] ?? '')}" alt=""></span>` +
+        `<span class="home__menu-title">${esc(entry.title)}</span></div>`,
+    )
+    .join('')
+  const tabs = TAB_ITEMS.map((item) => {
+    const on = item.path === ENTRY_ROUTE
+    return (
+      `<span class="tab-bar__item"><img class="tab-bar__icon" src="${esc(on ? item.selectedIcon : item.icon)}" alt="">` +
+      `<span class="tab-bar__label" style="color:${esc(on ? s.selectedColor : s.color)};font-size:${esc(s.fontSize)};margin-top:${esc(s.spacing)}">${esc(item.text)}</span></span>`
+    )
+  }).join('')
+  return (
+    `<div id="${FIRST_FRAME_ID}" inert aria-hidden="true">` +
+    `<div class="home__top"><div class="home__status"></div><div class="search-top"><span class="search-top__field">` +
+    `<span class="search-top__glass"></span><span class="search-top__input">${esc(HINTS[0])}</span></span>` +
+    `<span class="search-top__message"></span></div></div>` +
+    `<div class="home__banner"><img class="home__banner-image" src="${esc(FIRST_BANNER)}" alt="" fetchpriority="high">` +
+    `<div class="home__dots"><span class="home__dot home__dot--on"></span></div></div>` +
+    `<div class="home__menu">${menu}</div>` +
+    `<nav class="tab-bar" style="height:${esc(s.height)};border-top-color:${esc(s.borderStyle)};--tab-icon:${esc(s.iconWidth)}">${tabs}</nav>` +
+    `</div>`
+  )
+}
