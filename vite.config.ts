@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { createHash } from 'node:crypto'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
@@ -6,7 +7,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { firstFrameHtml } from './src/pages/index/first-frame.ts'
+import { firstFrameAddressCheck, firstFrameHtml } from './src/pages/index/first-frame.ts'
 
 // Vant's icon font is inlined, but its rule names a CDN copy as a fallback, which the content
 // policy refuses (with a report) and which would reach off the device: keep the inlined one only.
@@ -125,9 +126,14 @@ function firstFrame(cssFile: string): Plugin {
         .replace(/\s*([{};,>])\s*/g, '$1')
         .replace(/:\s+/g, ':')
         .trim()
+      // The content policy lets this one inline script run by its hash, and no other.
+      const check = firstFrameAddressCheck()
+      const hash = createHash('sha256').update(check).digest('base64')
+      if (!html.includes("script-src 'self';")) throw new Error("index.html's content policy has changed its script-src")
       return html
+        .replace("script-src 'self';", `script-src 'self' 'sha256-${hash}';`)
         .replace('</head>', `<style>${css}</style></head>`)
-        .replace('<div id="app"></div>', `<div id="app"></div>${firstFrameHtml()}`)
+        .replace('<div id="app"></div>', `<div id="app"></div>${firstFrameHtml()}<script>${check}</script>`)
     },
   }
 }

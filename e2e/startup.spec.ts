@@ -14,6 +14,8 @@ test.describe('first-start consent prompt', () => {
     test.skip(info.project.name !== 'android', 'the prompt is Android only')
     await page.goto('./')
     await expect(dialog(page)).toBeVisible()
+    // The prompt stands over the page's drawing of the home until it is answered.
+    await expect(page.locator('#first-frame')).toBeVisible()
     await expect(dialog(page).getByText('服务协议和隐私政策', { exact: true })).toBeVisible()
     await expect(dialog(page)).toContainText('\u3000\u3000请您务必审慎阅读')
     await expect(page.locator('.screen')).toHaveCount(0)
@@ -110,6 +112,17 @@ test.describe('start-up', () => {
     await expect(front(page).locator('.search-top__input')).toHaveAttribute('placeholder', '校长EMBA')
     expect(drawn).toHaveLength(2 + 2 + 5 + 5 + 1 + 4 + 4)
     expect(drawn).toEqual(await measure(page, '.shell'))
+  })
+
+  test('an address that names another screen gets no drawing of the home', async ({ page }) => {
+    // Only the page's own script runs: what shows is what the phone shows before the app's.
+    await page.route('**/assets/*.js', (r) => r.abort())
+    for (const [address, drawn] of [['', 1], ['#/', 1], ['#/pages/index/index', 1], ['#/pages/user/index', 0], ['#/pages/course/courseinfo?id=1', 0]] as const) {
+      // A fresh load each time: a change of the address alone loads nothing.
+      await page.goto('about:blank')
+      await page.goto('./' + address)
+      await expect(page.locator('#first-frame'), address).toHaveCount(drawn)
+    }
   })
 
   test('signed in: orders, switches and the user go out with the bare token, and the IM client logs in', async ({ page }) => {

@@ -24,6 +24,7 @@ async function main(): Promise<void> {
   preconnectServers()
   // "退出应用": a page cannot close itself, so the app simply never starts and shows nothing.
   if (!(await askConsent())) {
+    dropFirstFrame()
     log.info('用户拒绝协议，应用已退出')
     return
   }

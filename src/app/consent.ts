@@ -3,7 +3,6 @@
 import { platform } from '@/platform'
 import { log } from '@/platform/log'
 import { CONSENT_KEY } from '@/platform/storage/types'
-import { dropFirstFrame } from '@/shell/first-frame'
 
 export { CONSENT_KEY }
 
@@ -36,8 +35,6 @@ export async function askConsent(): Promise<boolean> {
       log.warn('无法打开协议页面', String(e))
     }
   }
-  // The prompt comes before the home, on an empty page.
-  dropFirstFrame()
   let answer = await platform().consent.show(firstPrompt(), openLink)
   if (answer === 'refuse') answer = await platform().consent.show(secondPrompt(), openLink)
   if (answer === 'refuse') return false

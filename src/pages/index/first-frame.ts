@@ -37,3 +37,15 @@ export function firstFrameHtml(): string {
     `</div>`
   )
 }
+
+/**
+ * Run by the page right after the drawing: an address that names another screen (a reload, a
+ * link) opens that screen over the home, so the drawing of the home would stand for a screen the
+ * user is not shown.
+ */
+export function firstFrameAddressCheck(): string {
+  return (
+    `{const a=location.hash.replace(/^#\\/?/,"").split("?")[0];` +
+    `if(a&&a!==${JSON.stringify(ENTRY_ROUTE)})document.getElementById(${JSON.stringify(FIRST_FRAME_ID)}).remove()}`
+  )
+}
