@@ -79,7 +79,7 @@ test.describe('start-up', () => {
   test('the page itself draws the home as the app will show it, and the app takes the drawing away', async ({ browser, page }, info) => {
     test.skip(info.project.name !== 'iphone', "one phone is enough for the page's own markup")
     // Each element's box, picture and text on screen: the drawing must stand exactly where the screen will.
-    const PARTS = ['.search-top__field', '.search-top__message', '.home__banner', '.home__banner-image', '.home__menu-icon img', '.home__menu-title', '.tab-bar', '.tab-bar__icon', '.tab-bar__label']
+    const PARTS = ['.search-top__field', '.search-top__input', '.search-top__message', '.home__banner', '.home__banner-image', '.home__menu-icon img', '.home__menu-title', '.tab-bar', '.tab-bar__icon', '.tab-bar__label']
     const measure = (on: Page, scope: string) =>
       on.evaluate(
         ({ parts, scope }) =>
@@ -110,7 +110,7 @@ test.describe('start-up', () => {
     await openApp(page)
     await expect(front(page).locator('.home__menu-title')).toHaveCount(5)
     await expect(front(page).locator('.search-top__input')).toHaveAttribute('placeholder', '校长EMBA')
-    expect(drawn).toHaveLength(2 + 2 + 5 + 5 + 1 + 4 + 4)
+    expect(drawn).toHaveLength(3 + 2 + 5 + 5 + 1 + 4 + 4)
     expect(drawn).toEqual(await measure(page, '.shell'))
   })
 
