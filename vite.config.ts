@@ -7,7 +7,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { firstFrameAddressCheck, firstFrameHtml } from './src/pages/index/first-frame.ts'
+import { FIRST_FRAME_STYLES, firstFrameAddressCheck, firstFrameHtml } from './src/pages/index/first-frame.ts'
 
 // Vant's icon font is inlined, but its rule names a CDN copy as a fallback, which the content
 // policy refuses (with a report) and which would reach off the device: keep the inlined one only.
@@ -115,12 +115,13 @@ function inlineFavicon(publicDir: string): Plugin {
  * Writes the home's first frame into the page, with its rules inline: the phone draws it as soon
  * as the page and its style sheet have come, while the scripts are still on their way.
  */
-function firstFrame(cssFile: string): Plugin {
+function firstFrame(root: string): Plugin {
   return {
     name: 'veltora:first-frame',
     transformIndexHtml(html) {
       if (!html.includes('<div id="app"></div>')) throw new Error('index.html has no empty #app for the first frame')
-      const css = readFileSync(cssFile, 'utf8')
+      const css = FIRST_FRAME_STYLES.map((f) => readFileSync(join(root, f), 'utf8'))
+        .join('\n')
         .replace(/\/\*[\s\S]*?\*\//g, '')
         .replace(/\s+/g, ' ')
         .replace(/\s*([{};,>])\s*/g, '$1')
@@ -188,7 +189,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: ['src/components'] }),
     iconFontOwnFile(fileURLToPath(new URL('./node_modules/.cache/veltora', import.meta.url))),
     inlineFavicon(fileURLToPath(new URL('./public', import.meta.url))),
-    firstFrame(fileURLToPath(new URL('./src/pages/index/first-frame.css', import.meta.url))),
+    firstFrame(fileURLToPath(new URL('.', import.meta.url))),
     // A first start on Android shows the consent prompt before the home: it must not wait either.
     preloadEntryScreen('src/pages/index/index.vue', ['src/app/consent-prompts.ts', 'src/platform/consent/ConsentPrompt.vue']),
   ],

@@ -1,10 +1,18 @@
 // The home tab as it stands before any reply: the search bar with the first hint, the built-in
-// banner, the menu row and the tab bar. The build writes it into index.html (with
-// first-frame.css), from the same tables the screen and the tab bar draw from; it uses their
-// class names, scoped to the frame, and an end-to-end test holds its boxes to the real screen's.
+// banner, the menu row and the tab bar. The build writes it into index.html, from the same tables
+// the screen and the tab bar draw from, in their elements' class names and under their style
+// sheets (FIRST_FRAME_STYLES); an end-to-end test holds its boxes to the real screen's.
 import { FIRST_FRAME_ID } from '../../shell/first-frame.ts'
 import { ENTRY_ROUTE, TAB_BAR_STYLE, TAB_ITEMS } from '../../shell/routes.ts'
 import { FIRST_BANNER, HINTS, MENU, MENU_ICONS } from './index.ts'
+
+/** The style sheets the drawing wears, written inline into the page; relative to the project. */
+export const FIRST_FRAME_STYLES = [
+  'src/pages/index/home-head.css',
+  'src/components/search-top/search-top.css',
+  'src/shell/tab-bar.css',
+  'src/pages/index/first-frame.css',
+] as const
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' }
 const esc = (text: string): string => text.replace(/[&<>"]/g, (c) => ESCAPES[c] ?? c)
@@ -27,7 +35,8 @@ export function firstFrameHtml(): string {
   }).join('')
   return (
     `<div id="${FIRST_FRAME_ID}" inert aria-hidden="true">` +
-    `<div class="home__top"><div class="home__status"></div><div class="search-top"><span class="search-top__field">` +
+    `<div class="home__top"><div class="home__status"></div><div class="search-top" style="background:#f5f5f5">` +
+    `<span class="search-top__field" style="background:#ffffff">` +
     `<span class="search-top__glass"></span><span class="search-top__input">${esc(HINTS[0])}</span></span>` +
     `<span class="search-top__message"></span></div></div>` +
     `<div class="home__banner"><img class="home__banner-image" src="${esc(FIRST_BANNER)}" alt="" fetchpriority="high">` +
