@@ -124,15 +124,19 @@ async function loadOnce(browser: Browser, page: Page): Promise<Sample> {
   }
 }
 
-/** Gzip sizes of what index.html names: its main script and its style sheet. */
+/** Gzip sizes of what index.html names (its main script and its style sheet) and of what it holds inline. */
 function firstLoadBytes(dist: string): { js: number; css: number } {
   const html = readFileSync(join(dist, 'index.html'), 'utf8')
   const gz = (file: string): number => gzipSync(readFileSync(join(dist, file))).length
+  const inline = (tag: string): number => {
+    const text = [...html.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, 'g'))].map((m) => m[1]).join('')
+    return text ? gzipSync(text).length : 0
+  }
   const tags = [...html.matchAll(/<(?:script|link)\b[^>]*>/g)].map((m) => m[0])
   const named = (test: RegExp, ext: string): string[] =>
     tags.filter((t) => test.test(t)).flatMap((t) => [...t.matchAll(new RegExp(`(?:src|href)="\\.?/?(assets/[^"]+\\.${ext})"`, 'g'))].map((m) => m[1] as string))
   const sum = (files: string[]): number => files.reduce((n, f) => n + gz(f), 0)
-  return { js: sum(named(/^<script/, 'js')), css: sum(named(/rel="stylesheet"/, 'css')) }
+  return { js: sum(named(/^<script/, 'js')) + inline('script'), css: sum(named(/rel="stylesheet"/, 'css')) + inline('style') }
 }
 
 const median = (xs: number[]): number => {
