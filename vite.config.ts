@@ -131,6 +131,7 @@ function entryScreenChunk(entry: string, screen: string, name: string) {
     const seen = new Set<string>()
     const todo = [from]
     const named = new Set<string>()
+    // When the walk runs out, the areas its modules named are walked too.
     const more = () => (todo.push(...areas.filter((a) => named.has(areaOf(a)) && !seen.has(a) && !skip.has(a))), todo.length > 0)
     while (todo.length || more()) {
       const id = todo.pop()!
@@ -141,10 +142,10 @@ function entryScreenChunk(entry: string, screen: string, name: string) {
       // The bundler's list of imports also names those made with import().
       const imports = info.importedIds.filter((i) => !info.dynamicallyImportedIds.includes(i))
       for (const m of info.code?.matchAll(areaNamed) ?? []) named.add(m[1]!)
+      if (table.test(id)) areas = imports
       // The kit's index names every control, of which the bundle keeps only those used: a
       // control is used where its style is imported beside it.
-      if (table.test(id)) areas = imports
-      else if (!barrel.test(id)) todo.push(...imports)
+      if (!barrel.test(id) && !table.test(id)) todo.push(...imports)
       const style = kitStyle.exec(id)
       if (style) todo.push(`${style[1]}index.mjs`)
     }
