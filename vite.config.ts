@@ -139,7 +139,7 @@ function firstFrame(root: string): Plugin {
   }
 }
 
-type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null }
+type ModuleGraph = { getModuleInfo(id: string): { code: string | null; importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null }
 
 /**
  * Puts the entry tab's screen and every module that only it needs (beyond what the main script
@@ -149,10 +149,21 @@ function entryScreenChunk(entry: string, screen: string, name: string) {
   const barrel = /node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
   const kitStyle = /^(.*[\\/]vant[\\/]es[\\/][^\\/]+[\\/])style[\\/]index\.mjs$/
   const memo = new WeakMap<ModuleGraph, { first: Set<string>; own: Set<string> }>()
+  // The endpoint table's index names every area, of which the bundle keeps in a chunk only the
+  // entries its modules send: an area goes where a module names it (`endpoints.<area>.`), and
+  // one that no module of the set names stays with the screens that do.
+  const table = /src[\\/]net[\\/]endpoints[\\/]table\.ts$/
+  const areaNamed = /\bendpoints\.(\w+)\./g
+  const areaOf = (file: string) => /([^\\/]+)\.ts$/.exec(file)?.[1] ?? ''
+  // Found by the main script's walk, which passes the index first.
+  let areas: readonly string[] = []
   const reach = (graph: ModuleGraph, from: string, skip: Set<string> = new Set()) => {
     const seen = new Set<string>()
     const todo = [from]
-    while (todo.length) {
+    const named = new Set<string>()
+    // When the walk runs out, the areas its modules named are walked too.
+    const more = () => (todo.push(...areas.filter((a) => named.has(areaOf(a)) && !seen.has(a) && !skip.has(a))), todo.length > 0)
+    while (todo.length || more()) {
       const id = todo.pop()!
       if (seen.has(id) || skip.has(id)) continue
       seen.add(id)
@@ -160,9 +171,11 @@ function entryScreenChunk(entry: string, screen: string, name: string) {
       if (!info) continue
       // The bundler's list of imports also names those made with import().
       const imports = info.importedIds.filter((i) => !info.dynamicallyImportedIds.includes(i))
+      for (const m of info.code?.matchAll(areaNamed) ?? []) named.add(m[1]!)
+      if (table.test(id)) areas = imports
       // The kit's index names every control, of which the bundle keeps only those used: a
       // control is used where its style is imported beside it.
-      if (!barrel.test(id)) todo.push(...imports)
+      if (!barrel.test(id) && !table.test(id)) todo.push(...imports)
       const style = kitStyle.exec(id)
       if (style) todo.push(`${style[1]}index.mjs`)
     }

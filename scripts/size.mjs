@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
 // The figures of the build when they were set, plus a tenth, so that growth is noticed.
-const BUDGET = { firstLoadJs: 76 * 1024, firstLoadCss: 3.4 * 1024, entryScreen: 28.3 * 1024, screenChunk: 30 * 1024, onDemand: 50 * 1024 }
+const BUDGET = { firstLoadJs: 70.1 * 1024, firstLoadCss: 3.4 * 1024, entryScreen: 28.3 * 1024, screenChunk: 30 * 1024, onDemand: 50 * 1024 }
 // Libraries that a screen fetches only when it needs them (the live screens' animation player):
 // they are no screen's own code and never part of the first load, so they have a budget of their own.
 const ON_DEMAND = [/^assets\/lottie_light\.min-/]

@@ -173,6 +173,9 @@ function ownText(el: Element): string {
 
 export async function boot(options: BootOptions = {}): Promise<Harness> {
   teardownApp()
+  // The shell's parts that it fetches only when needed are at hand here from the start, so that a
+  // test's first screen does not show before them (the screens' table, the placeholder).
+  await Promise.all([import('@/shell/screen-files'), import('@/shell/PlaceholderScreen.vue')])
   // A deployment has its protected settings; the payment key is left out (tests that sign make one).
   const settings = mergeSettings({ ...defaultSettings(), ...TEST_PROTECTED, ...options.settings })
   useSettings(settings)

@@ -3,13 +3,13 @@
 // the screen that calls this and closes when that screen goes.
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { useOnce } from '@/composables/useOnce'
-import { chatSocketUrl } from '@/net/addresses'
 import { sendMsg } from '@/net/live'
 import {
   ARRIVAL_MSG,
   RECONNECT_DELAY_MS,
   SOCKET_TIMEOUT_MS,
   buildChatLine,
+  chatSocketUrl,
   chatLineId,
   parseFrame,
   type LiveCommand,

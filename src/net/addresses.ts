@@ -1,6 +1,6 @@
 // Every server address is a setting of the deployment; the derived ones are built here once.
 import { settings } from '@/config/settings'
-import { at, endpoints, targetOf, type Route } from './endpoints'
+import { targetOf, type Route } from './endpoints/entry'
 
 /** The three servers: the main API, the file service and the group-buy server. */
 export type Base = 'main' | 'file' | 'groupbuy'
@@ -38,20 +38,9 @@ export function routeUrl(route: Route): string {
   return baseUrl(targetOf(route).endpoint.base) + pathOf(route)
 }
 
-/** The chat socket: the main API's host and port with the websocket scheme. */
-export function chatSocketUrl(liveId: string, userId: string): string {
-  const u = new URL(routeUrl(at(endpoints.live.chat, liveId, userId)))
-  u.protocol = u.protocol === 'https:' ? 'wss:' : 'ws:'
-  return u.toString()
-}
-
 /** The invitation link; the share sheet writes the key as `recomeId`, the invitation card as `recomeid`. */
 export function inviteLink(userid: string, key: 'recomeid' | 'recomeId' = 'recomeid'): string {
   return settings().h5url + '?' + key + '=' + userid
-}
-
-export function fileDownloadUrl(name: string): string {
-  return routeUrl(at(endpoints.file.download, name))
 }
 
 /** The app object's global data, as screens read it when they build a request. */

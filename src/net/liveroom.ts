@@ -1,6 +1,8 @@
 // The live room's chat socket: what the server pushes, and the chat line a client posts over
 // HTTP. A client never writes on the socket; its own line shows only when the server echoes it.
 import { settings } from '@/config/settings'
+import { routeUrl } from './addresses'
+import { at, endpoints } from './endpoints'
 import { asList, asNumber, asOptText, asRecord, asText, isRecord, parseJsonText } from './decode'
 import { liveDetailDate, type Live } from './live'
 
@@ -14,6 +16,13 @@ export const ARRIVAL_MSG = '来了'
 export const RECONNECT_DELAY_MS = 800
 export const SOCKET_TIMEOUT_MS = 60000
 export const AUDIENCE_POLL_MS = 5000
+
+/** The chat socket: the main API's host and port with the websocket scheme. */
+export function chatSocketUrl(liveId: string, userId: string): string {
+  const u = new URL(routeUrl(at(endpoints.live.chat, liveId, userId)))
+  u.protocol = u.protocol === 'https:' ? 'wss:' : 'ws:'
+  return u.toString()
+}
 
 export interface LiveChatLine {
   userid: string

@@ -4,6 +4,7 @@ import { platform } from '@/platform'
 import { log } from '@/platform/log'
 import { history, initialAddress } from './history'
 import { backSteps, navigator, setForeground, topScreen } from './navigator'
+import { fetchScreenTableLater } from './pages'
 
 type Handler = () => void
 
@@ -41,6 +42,7 @@ export function startShell(address: string | null = initialAddress()): void {
     },
   )
   navigator.start(address)
+  fetchScreenTableLater()
   raise('show')
   for (const stop of stopWatching) stop()
   stopWatching = [

@@ -6,6 +6,7 @@ import { computed, reactive, ref } from 'vue'
 import type { DeviceInfo } from '@/platform/device/types'
 import { platform } from '@/platform'
 import { log } from '@/platform/log'
+import { isRecord } from '@/net/decode'
 
 export const DEFAULT_AVATAR = '/static/kuvoavarat.png'
 export const STORE_KEY = 'app_config_data'
@@ -104,10 +105,6 @@ export interface LoginPayload {
   levelname?: string | null
   accountmoney?: number | null
   usertype?: number | null
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 const nullableText = (v: unknown): v is string | null => v === null || typeof v === 'string'

@@ -1,0 +1,15 @@
+import { get, post } from './entry'
+
+export const findRecomeArticles = get('app/article/findRecomeArticles')
+export const findAllArticleTypes = get('app/article/findAllArticleTypes')
+export const findArticlesByPage = get('app/article/findArticlesByPage')
+export const findArticlesByTypeIdByPage = get('app/article/findArticlesByTypeIdByPage')
+export const findArticlesByTitleAndPage = get('app/article/findArticlesByTitleAndPage')
+export const findArticleById = get('app/article/findArticleById/:articleId', false)
+export const checkExistsByUserIdAndArticleId = get('app/article/checkExistsByUserIdAndArticleId/:userId/:articleId')
+export const findCommentsByArticleId = get('app/article/findCommentsByArticleId/:articleId')
+export const addArticleView = post('app/article/addArticleView')
+export const addArticleFocus = post('app/article/addArticleFocus')
+export const cancleArticleFocus = get('app/article/cancleArticleFocus/:userId/:articleId')
+export const addComment = post('app/article/addComment')
+export const findHasFocusList = get('app/article/findHasFocusList/:userId')

@@ -1,0 +1,17 @@
+import { get, post, del } from './entry'
+
+export const findAllCategory = get('app/filedata/findAllCategory')
+export const findAllFilesByPage = get('app/filedata/findAllFilesByPage')
+export const findAllFilesByCategoryAndPage = get('app/filedata/findAllFilesByCategoryAndPage')
+export const findAllFilesByNameAndPage = get('app/filedata/findAllFilesByNameAndPage')
+export const findDescriptionByFileId = get('app/filedata/findDescriptionByFileId/:fileId')
+export const checkFileHasCollect = get('app/filedata/checkFileHasCollect/:userId/:fileId')
+export const chekcFileDataIsLike = get('app/filedata/chekcFileDataIsLike/:userId/:fileId')
+export const addFileView = post('app/filedata/addFileView')
+export const addFileCollect = post('app/filedata/addFileCollect')
+export const deleteFileCollectByCollectId = del('app/filedata/deleteFileCollectByCollectId/:userId/:fileId')
+export const addFileLikes = get('app/filedata/addFileLikes/:userId/:fileId')
+export const cancleFileDataLikes = get('app/filedata/cancleFileDataLikes/:userId/:fileId')
+export const findFileViews = get('app/filedata/findFileViews')
+export const findFileDownloads = get('app/filedata/findFileDownloads')
+export const findFileCollects = get('app/filedata/findFileCollects')

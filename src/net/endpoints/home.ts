@@ -1,0 +1,3 @@
+import { get } from './entry'
+
+export const findAllEnableBanner = get('app/banner/findAllEnableBanner')
