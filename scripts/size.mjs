@@ -1,12 +1,12 @@
 // npm run size: gzip sizes of the first load (the main script and the style sheet that
-// index.html names), of the entry screen's chunks that index.html preloads beside them, and of
+// index.html names, and the script and style it holds inline), of the entry screen's chunks that index.html preloads beside them, and of
 // the largest screen chunk, against the budget.
 import { readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
 // The figures of the build when they were set, plus a tenth, so that growth is noticed.
-const BUDGET = { firstLoadJs: 70.1 * 1024, firstLoadCss: 3.4 * 1024, entryScreen: 28.3 * 1024, screenChunk: 30 * 1024, onDemand: 50 * 1024 }
+const BUDGET = { firstLoadJs: 70.1 * 1024, firstLoadCss: 4.4 * 1024, entryScreen: 28.3 * 1024, screenChunk: 30 * 1024, onDemand: 50 * 1024 }
 // Libraries that a screen fetches only when it needs them (the live screens' animation player):
 // they are no screen's own code and never part of the first load, so they have a budget of their own.
 const ON_DEMAND = [/^assets\/lottie_light\.min-/]
@@ -36,8 +36,13 @@ const onDemand = allJs.filter((f) => !firstLoad.includes(f) && ON_DEMAND.some((r
 const screens = allJs.filter((f) => !firstLoad.includes(f) && !onDemand.includes(f))
 
 const sum = (files) => files.reduce((n, f) => n + gz(f), 0)
-const firstLoadJs = sum(firstLoad)
-const cssSize = sum(css)
+// The page's own drawing of the home comes with its rules and one short script inline.
+const inline = (tag) => {
+  const text = [...html.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, 'g'))].map((m) => m[1]).join('')
+  return text ? gzipSync(text).length : 0
+}
+const firstLoadJs = sum(firstLoad) + inline('script')
+const cssSize = sum(css) + inline('style')
 const entryScreen = sum([...preloaded])
 const largest = screens.map((f) => [f, gz(f)]).sort((a, b) => b[1] - a[1])[0] ?? ['(none)', 0]
 
