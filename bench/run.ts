@@ -37,11 +37,14 @@ interface Page {
   tabBar: string
   /** The home tab's first content; the reference page has none. */
   content?: string
+  /** The home screen itself, once it has taken the place of the page's drawing of it. */
+  screen?: string
 }
 
 interface Sample {
   tabBar: number
   content: number | null
+  screen: number | null
   lcp: number
   cls: number
   requests: number
@@ -101,6 +104,7 @@ async function loadOnce(browser: Browser, page: Page): Promise<Sample> {
     cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => (transferred += e.encodedDataLength))
     const selectors: Record<string, string> = { tabBar: page.tabBar }
     if (page.content) selectors.content = page.content
+    if (page.screen) selectors.screen = page.screen
     await tab.addInitScript({ content: PROBE.replace('__SELECTORS__', JSON.stringify(selectors)) })
     await tab.goto(page.url, { waitUntil: 'load', timeout: 120_000 })
     await tab.waitForLoadState('networkidle', { timeout: 120_000 })
@@ -113,6 +117,7 @@ async function loadOnce(browser: Browser, page: Page): Promise<Sample> {
     return {
       tabBar: m.seen.tabBar ?? NaN,
       content: page.content ? (m.seen.content ?? NaN) : null,
+      screen: page.screen ? (m.seen.screen ?? NaN) : null,
       lcp: m.lcp,
       cls: m.cls,
       requests: urls.length,
@@ -188,7 +193,7 @@ async function main(): Promise<void> {
   const reference = new StaticServer('dist-reference', () => running.addresses, createLogger(true))
   await reference.listen(PORTS.reference)
   const pages: Page[] = [
-    { name: 'app', url: `http://127.0.0.1:${PORTS.app}/`, dist: 'dist', tabBar: '.tab-bar', content: '.home__menu-title' },
+    { name: 'app', url: `http://127.0.0.1:${PORTS.app}/`, dist: 'dist', tabBar: '.tab-bar', content: '.home__menu-title', screen: '.screen--front .home__menu-title' },
     { name: 'reference', url: `http://127.0.0.1:${PORTS.reference}/`, dist: 'dist-reference', tabBar: '.van-tabbar' },
   ]
   const app = pages[0] as Page
@@ -218,10 +223,12 @@ async function main(): Promise<void> {
   const summary = pages.map((p) => {
     const ss = samples[p.name] as Sample[]
     const contents = ss.map((s) => s.content).filter((c): c is number => c !== null)
+    const screens = ss.map((s) => s.screen).filter((c): c is number => c !== null)
     return {
       name: p.name,
       tabBar: median(ss.map((s) => s.tabBar)),
       content: contents.length ? median(contents) : null,
+      screen: screens.length ? median(screens) : null,
       lcp: median(ss.map((s) => s.lcp)),
       cls: median(ss.map((s) => s.cls)),
       requests: median(ss.map((s) => s.requests)),
@@ -238,6 +245,7 @@ async function main(): Promise<void> {
     ['', 'app', 'reference', 'app / reference'],
     ['tab bar', ms(a.tabBar), ms(r.tabBar), ratio(a.tabBar, r.tabBar)],
     ['home first content', ms(a.content), '—', `${ratio(a.content, r.tabBar)} of its tab bar`],
+    ['home screen mounted', ms(a.screen), '—', `${ratio(a.screen, r.tabBar)} of its tab bar`],
     ['largest paint', ms(a.lcp), ms(r.lcp), `${a.lcp - r.lcp >= 0 ? '+' : ''}${Math.round(a.lcp - r.lcp)} ms`],
     ['layout shift', a.cls.toFixed(3), r.cls.toFixed(3), ''],
     ['requests', String(a.requests), String(r.requests), ''],
