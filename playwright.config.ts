@@ -1,15 +1,7 @@
 import { defineConfig, devices } from '@playwright/test'
 import { chromiumPath } from './e2e/chromium'
 import { E2E_PORTS } from './e2e/ports'
-
-const phone = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
-}
+import { PHONE } from './e2e/phone'
 
 export default defineConfig({
   testDir: 'e2e',
@@ -29,8 +21,8 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   projects: [
-    { name: 'iphone', use: { ...phone, userAgent: devices['iPhone 13'].userAgent } },
-    { name: 'android', use: { ...phone, userAgent: devices['Pixel 7'].userAgent } },
+    { name: 'iphone', use: { ...PHONE, userAgent: devices['iPhone 13'].userAgent } },
+    { name: 'android', use: { ...PHONE, userAgent: devices['Pixel 7'].userAgent } },
   ],
   webServer: {
     command: `npx tsx devserver/index.ts --static ${process.env.E2E_DIST ?? 'dist'} --quiet --main-port ${E2E_PORTS.main} --file-port ${E2E_PORTS.file} --gb-port ${E2E_PORTS.groupBuy} --app-port ${E2E_PORTS.app}`,

@@ -12,6 +12,7 @@ import { startDevServer } from '../devserver/index'
 import { StaticServer } from '../devserver/static'
 import { createLogger } from '../devserver/core'
 import { chromiumPath } from '../e2e/chromium'
+import { PHONE } from '../e2e/phone'
 
 const args = process.argv.slice(2)
 const argValue = (name: string): string | undefined => {
@@ -76,15 +77,7 @@ const PROBE = `(() => {
 })()`
 
 async function loadOnce(browser: Browser, page: Page): Promise<Sample> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    userAgent: devices['iPhone 13'].userAgent,
-  })
+  const context = await browser.newContext({ ...PHONE, userAgent: devices['iPhone 13'].userAgent })
   try {
     const tab = await context.newPage()
     const cdp = await context.newCDPSession(tab)
