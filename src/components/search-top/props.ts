@@ -12,3 +12,6 @@ export interface SearchTopProps {
   arriveicon?: boolean
   keyword?: string
 }
+
+/** The grounds the bar has unless told otherwise (the page's drawing of the home wears them too). */
+export const SEARCH_TOP_GROUNDS = { backgroud: '#f5f5f5', inputbackgroud: '#ffffff' } as const

@@ -4,6 +4,7 @@
 // sheets (FIRST_FRAME_STYLES); an end-to-end test holds its boxes to the real screen's.
 import { FIRST_FRAME_ID } from '../../shell/first-frame.ts'
 import { ENTRY_ROUTE, TAB_BAR_STYLE, TAB_ITEMS } from '../../shell/routes.ts'
+import { SEARCH_TOP_GROUNDS } from '../../components/search-top/props.ts'
 import { FIRST_BANNER, HINTS, MENU, MENU_ICONS } from './index.ts'
 
 /** The style sheets the drawing wears, written inline into the page; relative to the project. */
@@ -35,8 +36,8 @@ export function firstFrameHtml(): string {
   }).join('')
   return (
     `<div id="${FIRST_FRAME_ID}" inert aria-hidden="true">` +
-    `<div class="home__top"><div class="home__status"></div><div class="search-top" style="background:#f5f5f5">` +
-    `<span class="search-top__field" style="background:#ffffff">` +
+    `<div class="home__top"><div class="home__status"></div><div class="search-top" style="background:${esc(SEARCH_TOP_GROUNDS.backgroud)}">` +
+    `<span class="search-top__field" style="background:${esc(SEARCH_TOP_GROUNDS.inputbackgroud)}">` +
     `<span class="search-top__glass"></span><span class="search-top__input">${esc(HINTS[0])}</span></span>` +
     `<span class="search-top__message"></span></div></div>` +
     `<div class="home__banner"><img class="home__banner-image" src="${esc(FIRST_BANNER)}" alt="" fetchpriority="high">` +
